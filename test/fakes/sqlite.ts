@@ -1,0 +1,40 @@
+// Test seam for app/platform/sqlite: the same interface bound to better-sqlite3, so every
+// statement runs on a real SQLite engine. Each opened name is a fresh in-memory database unless
+// a file path is set with useDatabaseFile().
+import Database from 'better-sqlite3';
+
+import type { OpenDatabase, SqlDatabase, SqlParams } from '../../app/platform/sqlite.types';
+
+export function wrapBetterSqlite(db: Database.Database): SqlDatabase {
+  // Completes on a later turn, like the phone's engine, so callers cannot rely on sync order.
+  const later = <T>(fn: () => T) =>
+    new Promise<T>((resolve, reject) =>
+      setImmediate(() => {
+        try {
+          resolve(fn());
+        } catch (e) {
+          reject(e);
+        }
+      }),
+    );
+  return {
+    execAsync: (sql) => later(() => void db.exec(sql)),
+    runAsync: (sql, params: SqlParams = []) =>
+      later(() => {
+        const r = db.prepare(sql).run(...params);
+        return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+      }),
+    getAllAsync: <T>(sql: string, params: SqlParams = []) =>
+      later(() => db.prepare(sql).all(...params) as T[]),
+    getFirstAsync: <T>(sql: string, params: SqlParams = []) =>
+      later(() => (db.prepare(sql).get(...params) as T | undefined) ?? null),
+  };
+}
+
+export const opened: Database.Database[] = [];
+
+export const openDatabase: OpenDatabase = async () => {
+  const db = new Database(':memory:');
+  opened.push(db);
+  return wrapBetterSqlite(db);
+};
