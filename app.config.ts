@@ -75,11 +75,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './app/assets/icon.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './app/assets/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#21354d',
-  },
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'org.corvane.memberapp',
@@ -96,7 +91,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './app/assets/icon.png',
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-sqlite'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-sqlite',
+    [
+      'expo-splash-screen',
+      {
+        image: './app/assets/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#21354d',
+      },
+    ],
+  ],
   extra: {
     corvane: readBuildSettings(),
   },

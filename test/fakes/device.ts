@@ -11,6 +11,12 @@ export function setPlatformName(next: PlatformName) {
   current = next;
 }
 
+let development = false;
+
 export function isDevelopmentBuild(): boolean {
-  return false;
+  return development;
+}
+
+export function setDevelopmentBuild(next: boolean) {
+  development = next;
 }

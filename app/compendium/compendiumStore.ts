@@ -1,0 +1,197 @@
+// The offline Compendium in SQLite. A store writes the new download into the `_temp` tables and
+// renames them into place as the `_final` ones (the previous finals become `_old`); only the
+// finals are read. Every transaction goes through one queue on one connection.
+import { customConsoleLog } from '../config/customConsoleLog';
+import type { OpenDatabase, SqlDatabase, SqlParams } from '../platform/sqlite.types';
+
+import { storeSteps } from './storeSteps';
+import { createTransactionQueue, runTransaction } from './transactionQueue';
+import type {
+  CategoryContent,
+  CompendiumCategory,
+  SearchHit,
+  WikiPage,
+  WikiWithPages,
+} from './types';
+
+/** Parsed categories kept in memory, most recently read last. */
+const CACHED_CATEGORIES = 4;
+
+export interface CompendiumStore {
+  /** The number of tables of that name (0 or 1). */
+  checkTableExists(name: string): Promise<number>;
+  getCategoriesFromDB(): Promise<CompendiumCategory[]>;
+  getCategoryContentFromDB(categoryId: number, pageId?: number | ''): Promise<CategoryContent>;
+  /** Pages whose title or folded title holds the text; nothing at all for an empty text. */
+  searchPages(text: string, limit?: number): Promise<SearchHit[] | undefined>;
+  /** Queues the whole store and returns at once; later reads see the new tables. */
+  saveCategoriesToDB(wikis: WikiWithPages[]): Promise<void>;
+  /** Queues the whole store; completes when it has run, true when every step took effect. */
+  storeCategories(wikis: WikiWithPages[]): Promise<boolean>;
+}
+
+interface CachedCategory {
+  name: string;
+  pages: WikiPage[];
+}
+
+function pageLink(categoryId: number, page: WikiPage) {
+  return { categoryId, id: page.id, name: page.title };
+}
+
+export function createCompendiumStore(open: OpenDatabase, fileName: string): CompendiumStore {
+  const queue = createTransactionQueue(() => open(fileName));
+  const cache = new Map<number, CachedCategory>();
+
+  /** A read transaction; its failure is logged with its step and table and passed on. */
+  const logged = <T>(tx: string, table: string, run: Promise<T>) =>
+    run.catch((e: unknown) => {
+      customConsoleLog(`Error: ${tx}, TBL:${table}`);
+      throw e instanceof Error ? e : new Error(String(e));
+    });
+  const read = <T>(tx: string, table: string, work: (db: SqlDatabase) => Promise<T>) =>
+    logged(tx, table, queue.transaction(work));
+
+  const loadCategory = async (db: SqlDatabase, categoryId: number): Promise<CachedCategory> => {
+    const row = await db.getFirstAsync<{ name: string; pages_json: unknown }>(
+      'SELECT name, pages_json FROM compendium_final WHERE category_id = ? ORDER BY id LIMIT 1',
+      [categoryId],
+    );
+    if (!row) throw new Error(`No category with id ${categoryId}`);
+    let pages: unknown;
+    try {
+      pages = typeof row.pages_json === 'string' ? JSON.parse(row.pages_json) : undefined;
+    } catch {
+      pages = undefined;
+    }
+    if (!Array.isArray(pages))
+      throw new Error(`The pages of category ${categoryId} cannot be read`);
+    return { name: row.name, pages: pages as WikiPage[] };
+  };
+
+  // Takes its turn in the queue even when the category is cached, so that a read asked for after
+  // a store always sees what that store wrote.
+  const readCategory = (categoryId: number): Promise<CachedCategory> =>
+    queue.enqueue(async (db) => {
+      const cached = cache.get(categoryId);
+      if (cached) {
+        cache.delete(categoryId);
+        cache.set(categoryId, cached);
+        return cached;
+      }
+      const entry = await logged(
+        'tx - get categories',
+        'compendium_final',
+        runTransaction(db, (tx) => loadCategory(tx, categoryId)),
+      );
+      cache.set(categoryId, entry);
+      if (cache.size > CACHED_CATEGORIES) cache.delete(cache.keys().next().value as number);
+      return entry;
+    });
+
+  const storeCategories = (wikis: WikiWithPages[]): Promise<boolean> => {
+    let completed = true;
+    let last: Promise<void> = Promise.resolve();
+    for (const step of storeSteps(wikis)) {
+      // Queued all at once, so no other transaction runs between the steps. After a failed step
+      // the rest are skipped: temp tables that are not complete never replace good final ones.
+      last = queue.enqueue(async (db) => {
+        if (!completed) return;
+        try {
+          await runTransaction(db, step.work);
+        } catch {
+          completed = false;
+          customConsoleLog(`Error: ${step.tx}, TBL:${step.table}`);
+          return;
+        }
+        if (step.replacesCategories) cache.clear();
+      });
+    }
+    return last.then(() => completed);
+  };
+
+  return {
+    checkTableExists: (name) =>
+      read('tx - check table exists', name, async (db) => {
+        const row = await db.getFirstAsync<{ n: number }>(
+          "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name = ?",
+          [name],
+        );
+        return row?.n ?? 0;
+      }),
+
+    getCategoriesFromDB: () =>
+      read('tx - get categories', 'compendium_final', async (db) => {
+        const rows = await db.getAllAsync<{
+          category_id: number;
+          name: string;
+          last_mod_utc_date: string;
+        }>('SELECT category_id, name, last_mod_utc_date FROM compendium_final ORDER BY id');
+        return rows.map((r) => ({
+          id: r.category_id,
+          name: r.name,
+          lastModifiedUtcDate: r.last_mod_utc_date,
+        }));
+      }),
+
+    getCategoryContentFromDB: async (categoryId, pageId) => {
+      const { name, pages } = await readCategory(categoryId);
+      const topLevel = pages.filter((p) => p.parentPageId === -1);
+      const hasPageId = pageId !== undefined && pageId !== '';
+      if (!hasPageId && topLevel.length !== 1) {
+        return {
+          categoryId,
+          categoryName: name,
+          body: '',
+          name: '',
+          directChildren: topLevel.map((p) => pageLink(categoryId, p)),
+        };
+      }
+      const shown = hasPageId ? pages.find((p) => p.id === Number(pageId)) : topLevel[0];
+      if (!shown) throw new Error(`No page with id ${pageId} in category ${categoryId}`);
+      const content: CategoryContent = {
+        categoryId,
+        categoryName: name,
+        name: shown.title,
+        directChildren: [],
+      };
+      if (shown.body !== undefined) content.body = shown.body;
+      content.directChildren = pages
+        .filter((p) => p.parentPageId === shown.id)
+        .map((p) => pageLink(categoryId, p));
+      return content;
+    },
+
+    searchPages: async (text, limit) => {
+      if (!text) return undefined;
+      const pattern = `%${text}%`;
+      const params: SqlParams =
+        limit === undefined ? [pattern, pattern] : [pattern, pattern, limit];
+      return read('tx - search pages', 'pages_final', async (db) => {
+        const rows = await db.getAllAsync<{
+          category_id: number;
+          page_id: number;
+          parent_page_id: number;
+          name: string;
+        }>(
+          'SELECT category_id, page_id, parent_page_id, name FROM pages_final ' +
+            'WHERE name LIKE ? OR name_accent_insensitive LIKE ? ORDER BY id' +
+            (limit === undefined ? '' : ' LIMIT ?'),
+          params,
+        );
+        return rows.map((r) => ({
+          categoryId: r.category_id,
+          pageId: r.page_id,
+          parentPageId: r.parent_page_id,
+          name: r.name,
+        }));
+      });
+    },
+
+    saveCategoriesToDB: async (wikis) => {
+      void storeCategories(wikis);
+    },
+
+    storeCategories,
+  };
+}

@@ -1,0 +1,91 @@
+// Bringing the offline Compendium up to date: whether the community site holds anything newer,
+// the full download handed to the store, and the app-wide cancel of a running download.
+import type { User } from '../auth/types';
+import { config } from '../config/config';
+
+import type { CompendiumStore } from './compendiumStore';
+import { CATEGORY_DOWNLOADING_EVENT, eventBus } from './events';
+import { getData } from './TelligentData';
+import type { Wiki, WikiPage } from './types';
+
+export const CHECK_FOR_UPDATE_DOWNLOAD_ERROR = 'CHECK_FOR_UPDATE_DOWNLOAD_ERROR';
+export const CATEGORY_DATA_INVALID = 'CATEGORY_DATA_INVALID';
+export const CATEGORY_LIST_UNAVAILABLE = 'CATEGORY_LIST_UNAVAILABLE';
+
+export interface CompendiumUpdate {
+  /** True when a download is needed: nothing stored, or a wiki added or changed on the site. */
+  checkForUpdatedData(user: User): Promise<boolean>;
+  /** True when a new Compendium was handed to the store; false when a cancel stopped it. */
+  doUpdate(user: User): Promise<boolean>;
+  /** Stops the downloads running now, after the category each is fetching. */
+  cancelUpdate(): void;
+}
+
+type StoreOps = Pick<CompendiumStore, 'checkTableExists' | 'getCategoriesFromDB' | 'saveCategoriesToDB'>;
+
+/** A date-time text as an instant; NaN when it does not parse, which is never later than anything. */
+const instant = (text: string) => Date.parse(text);
+
+export function createCompendiumUpdate(store: StoreOps): CompendiumUpdate {
+  // The one cancel flag of the app. A cancel only ever stops a download that was running when it
+  // was pressed: a flag raised while no download ran (say during a check) is stale, and the next
+  // download lowers it as it starts instead of stopping before its first category. With other
+  // downloads running, the flag is theirs and stays raised for the first of them to look at it.
+  let cancelRaised = false;
+  let cancelMark = 0;
+  let sequence = 0;
+  let running = 0;
+
+  const categoryList = async (user: User) => {
+    const wikis = await getData(config.TELLIGENT_API_ENDPOINT_COMPENDIUM_CATEGORIES, user, 'Wikis');
+    if (wikis === false) throw new Error(CHECK_FOR_UPDATE_DOWNLOAD_ERROR);
+    return wikis;
+  };
+
+  return {
+    async checkForUpdatedData(user) {
+      if ((await store.checkTableExists('compendium_final')) === 0) return true;
+      const stored = await store.getCategoriesFromDB();
+      if (stored.length === 0) return true;
+      const wikis = await categoryList(user);
+      return wikis.some((wiki) => {
+        const local = stored.find((c) => Number(c.id) === Number(wiki.id));
+        return !local || instant(local.lastModifiedUtcDate) < instant(wiki.lastModifiedUtcDate);
+      });
+    },
+
+    async doUpdate(user) {
+      if (running === 0) cancelRaised = false;
+      const started = ++sequence;
+      running += 1;
+      const cancelled = () => cancelRaised && cancelMark > started;
+      try {
+        const wikis: (Wiki & { pages: WikiPage[] | false })[] = [];
+        for (const wiki of await categoryList(user)) wikis.push({ ...wiki, pages: false });
+        for (const wiki of wikis) {
+          if (cancelled()) {
+            eventBus.emit(CATEGORY_DOWNLOADING_EVENT, '');
+            break;
+          }
+          eventBus.emit(CATEGORY_DOWNLOADING_EVENT, wiki.title);
+          wiki.pages = await getData(`wikis/${wiki.id}/pages.json`, user, 'WikiPages', 'title', true);
+        }
+        if (cancelled()) {
+          cancelRaised = false;
+          return false;
+        }
+        const complete = wikis.filter((w): w is Wiki & { pages: WikiPage[] } => w.pages !== false);
+        if (complete.length < wikis.length) throw new Error(CATEGORY_DATA_INVALID);
+        await store.saveCategoriesToDB(complete);
+        return true;
+      } finally {
+        running -= 1;
+      }
+    },
+
+    cancelUpdate() {
+      cancelRaised = true;
+      cancelMark = ++sequence;
+    },
+  };
+}

@@ -1,0 +1,92 @@
+// The HTML document of a Compendium page: the page style sheets and the document assembly.
+import { config } from '../config/config';
+
+export type PageMode = 'dark' | 'light';
+
+// The play chevron of the pronunciation block: a right-pointing chevron of 22 by 38 units, inline
+// as a percent-encoded SVG so that the page needs nothing from the network to draw it.
+function chevronAddress(fill: string): string {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="22px" height="38px" viewBox="0 0 22 38">' +
+    `<path fill="${fill}" d="M0 3.2 3.2 0 22 19 3.2 38 0 34.8 15.8 19Z"/></svg>`;
+  return `data:image/svg+xml;charset=US-ASCII,${encodeURIComponent(svg)}`;
+}
+
+export const pageCssBase = [
+  "body { padding: 10px 20px; line-height: 24px !important; font-family: 'Roboto', sans-serif !important; font-size: 16px !important; }",
+  'table { width: 100%; background: transparent; border: none !important; }',
+  'h1 { font-size: 24px !important; margin: 10px 0 20px !important; }',
+  'h2 { font-size: 20px !important; }',
+  'img { width: 100%; }',
+  'a { pointer-events: none; text-decoration: none !important; }',
+  'p, td, tr { font-size: 16px !important; background-color: transparent !important; }',
+  'table, td, tr { text-align: left; }',
+  'tr, tr p, td, td p { font-size: 14px !important; line-height: 19px !important; }',
+  'ul { padding-left: 20px; }',
+  'li { margin-bottom: 10px; }',
+  'table.tablesorter { width: auto !important; background: transparent !important; }',
+  'span { font-size: inherit !important; background: transparent !important; }',
+  '.playSound { margin-top: 3px; margin-bottom: 3px; display: inline-block; font-size: 16px !important; font-weight: bold !important; border-radius: 8px; padding: 10px 15px 10px 30px; background-repeat: no-repeat; background-position: 15px center; background-size: 8px; }',
+].join('\n');
+
+export const pageCssDark = [
+  'body { color: #d1cfcf; }',
+  'h1 { border-bottom: 1px solid #b4b4b4; }',
+  'a { color: #d1cfcf !important; }',
+  'p, td, tr { color: #d1cfcf; }',
+  `.playSound { border: 1px solid #2b5248; background-color: #2b5248; color: #fff; background-image: url("${chevronAddress('#fff')}"); }`,
+].join('\n');
+
+export const pageCssLight = [
+  'body { color: #111111; }',
+  'h1 { border-bottom: 1px solid #111111; }',
+  'a { color: #111111 !important; }',
+  'p, td, tr { color: #111111; }',
+  'table.tablesorter tr { border-bottom: 1px solid #333333 !important; }',
+  `.playSound { border: 1px solid #8FB1C8; background-color: #a2c9e3; color: #21354d; background-image: url("${chevronAddress('#21354d')}"); }`,
+].join('\n');
+
+/** The inline click handler of the pronunciation block that the wiki client writes into bodies. */
+export const PLAY_SOUND_HANDLER = 'this.firstChild.play()';
+
+/** Base64 SHA-256 of PLAY_SOUND_HANDLER, as a Content-Security-Policy hash source names it. */
+export const PLAY_SOUND_HANDLER_SHA256 = 'kF+cwPM+wDREVndjbW7DiyJPcCQo7VFKLOF1Jy75tBQ=';
+
+// Page bodies come from the community site. The policy lets exactly one piece of script run in
+// the page, the pronunciation block's click handler; every other script element, inline event
+// handler and javascript: address in a body is refused by the web view. It stands first in the
+// head, so it covers everything after it.
+export const PAGE_CSP =
+  `script-src 'unsafe-hashes' 'sha256-${PLAY_SOUND_HANDLER_SHA256}'; ` +
+  "object-src 'none'; base-uri 'none'";
+
+const cspMeta = `<meta http-equiv="Content-Security-Policy" content="${PAGE_CSP}">`;
+
+/**
+ * The document shown for one entry in the given mode. An entry without a body has no document at
+ * all (the empty text). The title is shown as a heading only when the entry has sub-pages; without
+ * them the screen's own header names the page. Title and body are stored HTML and go in as they are.
+ */
+export function buildPageHtml(
+  mode: PageMode,
+  body: string | undefined,
+  name: string | undefined,
+  childCount: number,
+): string {
+  if (!body) return '';
+  return [
+    '<head>',
+    cspMeta,
+    '<style>',
+    pageCssBase,
+    mode === 'dark' ? pageCssDark : pageCssLight,
+    '</style>',
+    `<link href="${config.URL_WEB_FONT_CSS}" rel="stylesheet">`,
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    '</head>',
+    '<body>',
+    childCount !== 0 ? `<h1>${name ?? ''}</h1>` : '',
+    body,
+    '<br/><br/></body>',
+  ].join('');
+}

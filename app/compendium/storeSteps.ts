@@ -1,0 +1,156 @@
+// The ten steps of a store, each one transaction: drop what an earlier store left, create the
+// `_temp` tables, fill them, and rename them into place as the `_final` tables.
+import { customConsoleLog } from '../config/customConsoleLog';
+import type { SqlDatabase, SqlParams } from '../platform/sqlite.types';
+
+import type { WikiWithPages } from './types';
+
+export const CREATE_COMPENDIUM_TEMP =
+  'CREATE TABLE IF NOT EXISTS compendium_temp (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,category_id INTEGER NOT NULL,name TEXT NOT NULL,last_mod_utc_date TEXT NOT NULL,pages_json BLOB);';
+export const CREATE_PAGES_TEMP =
+  'CREATE TABLE IF NOT EXISTS pages_temp (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,category_id INTEGER NOT NULL,parent_page_id INTEGER NOT NULL,page_id INTEGER NOT NULL,name TEXT NOT NULL,name_accent_insensitive TEXT NOT NULL);';
+
+const INSERT_CATEGORY =
+  'INSERT INTO compendium_temp (category_id, name, last_mod_utc_date, pages_json) VALUES (?,?,?,?)';
+const INSERT_PAGES_HEAD =
+  'INSERT INTO pages_temp (category_id, page_id, parent_page_id, name, name_accent_insensitive) VALUES ';
+const PAGE_VALUES = '(?,?,?,?,?)';
+/** Page rows per INSERT statement: far fewer round trips to the engine, same rows, same order. */
+const PAGE_ROWS_PER_STATEMENT = 200;
+
+export interface Step {
+  /** The transaction's name and table in the log. */
+  tx: string;
+  table: string;
+  work: (db: SqlDatabase) => Promise<void>;
+  /** Set on the step that puts new categories in place. */
+  replacesCategories?: boolean;
+}
+
+export function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** One statement; a failure is logged with its step and table and then passed on. */
+export async function statement(
+  db: SqlDatabase,
+  sql: string,
+  params: SqlParams,
+  step: string,
+  table: string,
+) {
+  try {
+    await db.runAsync(sql, params);
+  } catch (e) {
+    customConsoleLog(`Error: ${step}, TBL:${table}`, messageOf(e));
+    throw e;
+  }
+}
+
+function swapStep(kind: 'compendium' | 'pages'): Step {
+  const final = `${kind}_final`;
+  const temp = `${kind}_temp`;
+  const createStep = kind === 'compendium' ? 'create final table' : 'create final pages table';
+  return {
+    tx: 'tx - finalize tables',
+    table: temp,
+    replacesCategories: kind === 'compendium',
+    work: async (db) => {
+      await statement(db, `CREATE TABLE IF NOT EXISTS ${final}(id,name)`, [], createStep, final);
+      await statement(
+        db,
+        `ALTER TABLE ${final} RENAME TO ${kind}_old`,
+        [],
+        'alter rename: final -> old',
+        final,
+      );
+      await statement(
+        db,
+        `ALTER TABLE ${temp} RENAME TO ${final}`,
+        [],
+        'alter rename: temp -> final',
+        temp,
+      );
+    },
+  };
+}
+
+async function insertPages(db: SqlDatabase, wikis: WikiWithPages[]) {
+  const rows: { params: SqlParams; title: string }[] = [];
+  for (const wiki of wikis) {
+    for (const page of wiki.pages) {
+      rows.push({
+        params: [wiki.id, page.id, page.parentPageId, page.title, page.accentInsensitiveTitle],
+        title: page.title,
+      });
+    }
+  }
+  const fullSql = INSERT_PAGES_HEAD + Array(PAGE_ROWS_PER_STATEMENT).fill(PAGE_VALUES).join(',');
+  for (let start = 0; start < rows.length; start += PAGE_ROWS_PER_STATEMENT) {
+    const chunk = rows.slice(start, start + PAGE_ROWS_PER_STATEMENT);
+    const sql =
+      chunk.length === PAGE_ROWS_PER_STATEMENT
+        ? fullSql
+        : INSERT_PAGES_HEAD + Array(chunk.length).fill(PAGE_VALUES).join(',');
+    try {
+      await db.runAsync(
+        sql,
+        chunk.flatMap((row) => row.params),
+      );
+    } catch (e) {
+      // Row by row, so that the log names the page that failed; the transaction is undone anyway.
+      for (const row of chunk) {
+        await statement(
+          db,
+          INSERT_PAGES_HEAD + PAGE_VALUES,
+          row.params,
+          `insert:${row.title}`,
+          'pages_temp',
+        );
+      }
+      throw e;
+    }
+  }
+}
+
+export function storeSteps(wikis: WikiWithPages[]): Step[] {
+  const drop = (table: string): Step => ({
+    tx: 'tx - drop',
+    table,
+    work: (db) => statement(db, `DROP TABLE IF EXISTS ${table}`, [], 'drop', table),
+  });
+  return [
+    drop('compendium_temp'),
+    drop('compendium_old'),
+    drop('pages_temp'),
+    drop('pages_old'),
+    {
+      tx: 'tx - create',
+      table: 'compendium_temp',
+      work: (db) => statement(db, CREATE_COMPENDIUM_TEMP, [], 'create', 'compendium_temp'),
+    },
+    {
+      tx: 'tx - create temp pages table',
+      table: 'pages_temp',
+      work: (db) => statement(db, CREATE_PAGES_TEMP, [], 'create temp pages table', 'pages_temp'),
+    },
+    {
+      tx: 'tx - insert',
+      table: 'compendium_temp',
+      work: async (db) => {
+        for (const wiki of wikis) {
+          const params = [
+            wiki.id,
+            wiki.title,
+            wiki.lastModifiedUtcDate,
+            JSON.stringify(wiki.pages),
+          ];
+          await statement(db, INSERT_CATEGORY, params, `insert:${wiki.title}`, 'compendium_temp');
+        }
+      },
+    },
+    { tx: 'tx - insert', table: 'pages_temp', work: (db) => insertPages(db, wikis) },
+    swapStep('compendium'),
+    swapStep('pages'),
+  ];
+}

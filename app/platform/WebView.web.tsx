@@ -1,0 +1,163 @@
+// Web preview only: the browser has no native web view, so the preview shows the document in an
+// iframe. It is a stand-in good enough to exercise the real screens in a browser, not a part of the
+// phone app (which uses WebView.tsx):
+//  - an HTML text goes in through `srcdoc`, an address through `src`;
+//  - the frame runs the document's scripts and inline handlers, and a click inside it may start
+//    audio (`allow="autoplay"`);
+//  - the frame never shares the app's origin: an HTML text gets an opaque origin, and so does an
+//    address on the app's own origin, so no framed page can read the preview's local storage;
+//  - `onShouldStartLoadWithRequest` sees the links clicked inside an HTML text (a small script
+//    reports them to the app); navigations inside a loaded address are the page's own business;
+//  - `scalesPageToFit` and `originWhitelist` mean nothing to a browser and are ignored.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { AppWebViewProps, WebViewLoadRequest, WebViewSource } from './WebView.types';
+
+export type { AppWebViewProps, WebViewLoadRequest, WebViewSource } from './WebView.types';
+
+const MESSAGE_KIND = 'corvane-webview-navigate';
+
+// Reports a click on a link to the app instead of following it, so the app can decide.
+const LINK_REPORTER = `<script>document.addEventListener('click',function(e){var t=e.target;var a=t&&t.closest?t.closest('a[href]'):null;if(!a)return;var h=a.getAttribute('href')||'';if(h.charAt(0)==='#'||/^javascript:/i.test(h))return;e.preventDefault();parent.postMessage({kind:'${MESSAGE_KIND}',url:a.href},'*');},true);</script>`;
+
+const SANDBOX_BASE = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/** Puts `extra` right after the opening head (or html, or doctype) tag of a document. */
+export function injectIntoDocument(html: string, extra: string): string {
+  for (const tag of [/<head(\s[^>]*)?>/i, /<html(\s[^>]*)?>/i, /<!doctype[^>]*>/i]) {
+    const m = tag.exec(html);
+    if (m) {
+      const end = m.index + m[0].length;
+      return html.slice(0, end) + extra + html.slice(end);
+    }
+  }
+  return extra + html;
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+function isOwnOrigin(uri: string): boolean {
+  const here = globalThis.location;
+  if (!here) return true;
+  try {
+    return new URL(uri, here.href).origin === here.origin;
+  } catch {
+    return true;
+  }
+}
+
+function sourceIdentity(source: WebViewSource): string {
+  return 'html' in source ? `html:${source.baseUrl ?? ''}:${source.html}` : `uri:${source.uri}`;
+}
+
+function loadRequest(url: string): WebViewLoadRequest {
+  return {
+    url,
+    navigationType: 'click',
+    isTopFrame: true,
+    title: '',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+  };
+}
+
+type FrameAttributes = React.IframeHTMLAttributes<HTMLIFrameElement> & { credentialless?: string };
+
+function frameAttributes(shown: WebViewSource, scrollEnabled?: boolean): FrameAttributes {
+  const common: FrameAttributes = {
+    allow: 'autoplay; fullscreen',
+    scrolling: scrollEnabled === false ? 'no' : undefined,
+    style: frameStyle,
+  };
+  if ('html' in shown) {
+    const html = shown.baseUrl
+      ? injectIntoDocument(shown.html, `<base href="${escapeAttribute(shown.baseUrl)}">`)
+      : shown.html;
+    return { ...common, srcDoc: injectIntoDocument(html, LINK_REPORTER), sandbox: SANDBOX_BASE };
+  }
+  // A page of another origin keeps its own origin (it cannot reach ours); it is embedded without
+  // credentials, so it needs no cross-origin isolation headers of its own.
+  return {
+    ...common,
+    src: shown.uri,
+    sandbox: isOwnOrigin(shown.uri) ? SANDBOX_BASE : `${SANDBOX_BASE} allow-same-origin`,
+    credentialless: '',
+  };
+}
+
+export function WebView({
+  source,
+  style,
+  scrollEnabled,
+  startInLoadingState,
+  renderLoading,
+  onShouldStartLoadWithRequest,
+  onLoadEnd,
+  testID,
+}: AppWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const given = sourceIdentity(source);
+  // An address the app allowed a link of the given HTML text to open; it replaces the text until
+  // the app hands over another source.
+  const [followed, setFollowed] = useState<{ from: string; url: string } | null>(null);
+  const shown: WebViewSource = followed?.from === given ? { uri: followed.url } : source;
+  const identity = sourceIdentity(shown);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const loading = !!startInLoadingState && loaded !== identity;
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const data = event.data as { kind?: string; url?: unknown } | null;
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (!data || data.kind !== MESSAGE_KIND || typeof data.url !== 'string') return;
+      const url = data.url;
+      const allowed = onShouldStartLoadWithRequest
+        ? onShouldStartLoadWithRequest(loadRequest(url))
+        : true;
+      if (allowed) setFollowed({ from: given, url });
+    };
+    globalThis.addEventListener('message', onMessage);
+    return () => globalThis.removeEventListener('message', onMessage);
+  }, [onShouldStartLoadWithRequest, given]);
+
+  const onLoad = useCallback(() => {
+    setLoaded(identity);
+    onLoadEnd?.();
+  }, [identity, onLoadEnd]);
+
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      {React.createElement('iframe', {
+        ...frameAttributes(shown, scrollEnabled),
+        key: identity,
+        ref: frame,
+        onLoad,
+      })}
+      {loading ? (
+        <View style={styles.loading}>
+          {renderLoading ? renderLoading() : <ActivityIndicator />}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const frameStyle: React.CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  backgroundColor: 'transparent',
+};
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
