@@ -39,9 +39,12 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
       transformIgnorePatterns: [
-        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages.join('|')})/)`,
+        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages.join('|')}))`,
       ],
       moduleNameMapper: {
+        // The build settings of a development build; no stand-in runs for this project, so the
+        // services point at a closed loopback port.
+        '^expo-constants$': '<rootDir>/test/fakes/expoConstants.ts',
         '^(\\.\\.?/)+(app/)?platform/secureStore$': '<rootDir>/test/fakes/secureStore.ts',
         '^(\\.\\.?/)+(app/)?platform/sessionId$': '<rootDir>/test/fakes/sessionId.ts',
         '^(\\.\\.?/)+(app/)?platform/sqlite$': '<rootDir>/test/fakes/sqlite.ts',

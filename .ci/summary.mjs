@@ -19,7 +19,9 @@ const add = (name, r) => {
   total.passed += r.passed;
   total.failed += r.failed;
   total.skipped += r.skipped;
-  lines.push(`${name}: ${r.passed} passed, ${r.failed} failed, ${r.skipped} skipped${r.note ?? ''}`);
+  lines.push(
+    `${name}: ${r.passed} passed, ${r.failed} failed, ${r.skipped} skipped${r.note ?? ''}`,
+  );
 };
 
 const jest = read(jestFile);
@@ -46,5 +48,6 @@ if (pw?.stats) {
   lines.push('Browser: no results (the journeys did not run)');
 }
 
-if (jest || pw) lines.push(`Total: ${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
+if (jest || pw)
+  lines.push(`Total: ${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
 console.log(lines.join('\n'));

@@ -34,7 +34,7 @@ function slug(text: string): string {
 
 export const test = base.extend<{ standIn: StandInFixture }>({
   // eslint-disable-next-line no-empty-pattern
-  standIn: async ({}, use) => {
+  standIn: async ({}, provide) => {
     const server = await startStandIn({
       host: '127.0.0.1',
       port: 0,
@@ -42,21 +42,21 @@ export const test = base.extend<{ standIn: StandInFixture }>({
       webDir: join(root, 'dist'),
     });
     try {
-      await use({ origin: server.origin, ...standInControl(server.origin) });
+      await provide({ origin: server.origin, ...standInControl(server.origin) });
     } finally {
       await server.close();
     }
   },
-  baseURL: async ({ standIn }, use) => {
-    await use(standIn.origin);
+  baseURL: async ({ standIn }, provide) => {
+    await provide(standIn.origin);
   },
   // The page starts at the stand-in's origin. Errors the app throws in the page fail the test,
   // and the journey's last screen is kept as a screenshot named after the test.
-  page: async ({ page, standIn }, use, testInfo) => {
+  page: async ({ page, standIn }, provide, testInfo) => {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
     await page.goto(`${standIn.origin}/`);
-    await use(page);
+    await provide(page);
     if (!page.isClosed()) {
       await saveScreenshot(page, [...testInfo.titlePath.slice(1)].join(' '));
     }

@@ -61,7 +61,11 @@ function main(): number {
       : 'No chromium in CHROMIUM_PATH, at /usr/bin/chromium or on the PATH.';
     if (process.env.CI) {
       console.error(
-        banner(['BROWSER TESTS FAILED: no Chromium to run them with.', where, `Install it: ${CHROMIUM_INSTALL_HINT}`]),
+        banner([
+          'BROWSER TESTS FAILED: no Chromium to run them with.',
+          where,
+          `Install it: ${CHROMIUM_INSTALL_HINT}`,
+        ]),
       );
       return 1;
     }
@@ -76,10 +80,18 @@ function main(): number {
     return 0;
   }
 
-  const env = { ...process.env, CHROMIUM_PATH: chromium, EXPO_NO_TELEMETRY: process.env.EXPO_NO_TELEMETRY ?? '1' };
+  const env = {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    EXPO_NO_TELEMETRY: process.env.EXPO_NO_TELEMETRY ?? '1',
+  };
   const builtAt = existsSync(distIndex) ? statSync(distIndex).mtimeMs : 0;
   if (builtAt < newestSourceTime()) {
-    console.log(builtAt ? 'e2e: dist/ is older than the sources; rebuilding the web preview.' : 'e2e: building the web preview into dist/.');
+    console.log(
+      builtAt
+        ? 'e2e: dist/ is older than the sources; rebuilding the web preview.'
+        : 'e2e: building the web preview into dist/.',
+    );
     const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], env);
     if (status !== 0) {
       console.error('e2e: the web preview did not build.');

@@ -107,8 +107,25 @@ const actions: Record<string, Action> = {
   },
 };
 
+const LOOPBACK_HOST = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/i;
+
+/**
+ * Tests call from the same machine, without a browser. A web page open in a browser on this
+ * machine also reaches loopback, so requests that come from a page of another origin (an Origin
+ * header) or through a foreign host name (DNS rebinding) are refused as well.
+ */
+function trustedCaller(ex: Exchange): boolean {
+  const origin = ex.req.headers.origin;
+  return (
+    isLoopback(ex.req.socket.remoteAddress) &&
+    LOOPBACK_HOST.test(ex.req.headers.host ?? '') &&
+    (origin === undefined || origin === ex.origin)
+  );
+}
+
 export function handleControl(ex: Exchange, state: StandInState): void {
-  if (!isLoopback(ex.req.socket.remoteAddress)) {
+  ex.res.removeHeader('Access-Control-Allow-Origin');
+  if (!trustedCaller(ex)) {
     sendJson(ex.res, 403, { error: 'The control API answers loopback callers only.' });
     return;
   }

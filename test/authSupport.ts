@@ -1,7 +1,7 @@
 // Helpers for the sign-in tests: the login keys of the secure store, a closed loopback port, and
 // waiting for the login tracking that a sign-in starts without waiting for it.
 import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { standIn, type LoggedRequest } from './standIn';
 
@@ -43,4 +43,23 @@ export async function waitForRequests(pathPrefix: string, count = 1): Promise<Lo
 /** The form fields of a URL-encoded body, in their order. */
 export function formFields(body: string): [string, string][] {
   return [...new URLSearchParams(body)];
+}
+
+/** A loopback server that accepts connections and never answers, until closed. */
+export async function silentServer(): Promise<{ origin: string; close: () => Promise<void> }> {
+  const sockets = new Set<Socket>();
+  const server = createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
 }

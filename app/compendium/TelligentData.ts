@@ -1,7 +1,7 @@
 // The one reader of wiki content on the community platform: fetches every page of a wiki list or
 // a page list as the signed-in member, and turns the items into small, cleaned records.
 import type { User } from '../auth/types';
-import { communityClient, getToken } from '../auth/telligentClient';
+import { communityClient, getToken, oauthHeader } from '../auth/telligentClient';
 import { customConsoleLog } from '../config/customConsoleLog';
 
 import type { Wiki, WikiPage } from './types';
@@ -128,7 +128,7 @@ export async function getData(
       `${path}?PageIndex=${pageIndex}`,
       undefined,
       {
-        headers: { Authorization: `OAuth ${token}` },
+        headers: oauthHeader(token),
       },
     );
     if (!response) {

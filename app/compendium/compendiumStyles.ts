@@ -2,13 +2,19 @@
 // looked up with stylesWithMode, so one sheet serves both modes.
 import Constants from 'expo-constants';
 import { StyleSheet } from 'react-native';
+import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 
 import { Palette } from '../components/Palette';
 import { config } from '../config/config';
 
 const margin = config.STYLES_COMP_HRZ_MARGIN;
 
-export const compendiumStyles = StyleSheet.create({
+/** A sheet whose entries suit any element, so a mode look-up can style views, texts and pictures. */
+export type CompendiumSheet = Record<string, ViewStyle & TextStyle & ImageStyle>;
+
+const sheet = (table: CompendiumSheet): CompendiumSheet => StyleSheet.create(table);
+
+export const compendiumStyles = sheet({
   container: { flex: 1 },
   container__dark: { backgroundColor: 'black' },
   container__light: { backgroundColor: 'white' },
@@ -78,11 +84,11 @@ export const compendiumStyles = StyleSheet.create({
   webView__light: { backgroundColor: 'rgba(0,0,0,0.07)' },
 });
 
-export const tabBarSpacerStyles = StyleSheet.create({
+export const tabBarSpacerStyles = sheet({
   tabBarSpacer: { height: config.TAB_BAR_HEIGHT },
 });
 
-export const searchStyles = StyleSheet.create({
+export const searchStyles = sheet({
   searchContainer: {
     width: '100%',
     backgroundColor: 'transparent',
@@ -110,7 +116,7 @@ export const searchStyles = StyleSheet.create({
   searchResultItem__light: { color: Palette.dark4 },
 });
 
-export const settingsStyles = StyleSheet.create({
+export const settingsStyles = sheet({
   settingsContainer: { marginLeft: margin, marginRight: margin },
   settingsItemContainer: {
     paddingTop: 12,

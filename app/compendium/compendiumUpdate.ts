@@ -6,11 +6,10 @@ import { config } from '../config/config';
 import type { CompendiumStore } from './compendiumStore';
 import { CATEGORY_DOWNLOADING_EVENT, eventBus } from './events';
 import { getData } from './TelligentData';
-import type { Wiki, WikiPage } from './types';
+import type { Wiki, WikiPage, WikiWithPages } from './types';
 
 export const CHECK_FOR_UPDATE_DOWNLOAD_ERROR = 'CHECK_FOR_UPDATE_DOWNLOAD_ERROR';
 export const CATEGORY_DATA_INVALID = 'CATEGORY_DATA_INVALID';
-export const CATEGORY_LIST_UNAVAILABLE = 'CATEGORY_LIST_UNAVAILABLE';
 
 export interface CompendiumUpdate {
   /** True when a download is needed: nothing stored, or a wiki added or changed on the site. */
@@ -21,7 +20,10 @@ export interface CompendiumUpdate {
   cancelUpdate(): void;
 }
 
-type StoreOps = Pick<CompendiumStore, 'checkTableExists' | 'getCategoriesFromDB' | 'saveCategoriesToDB'>;
+type StoreOps = Pick<
+  CompendiumStore,
+  'checkTableExists' | 'getCategoriesFromDB' | 'saveCategoriesToDB'
+>;
 
 /** A date-time text as an instant; NaN when it does not parse, which is never later than anything. */
 const instant = (text: string) => Date.parse(text);
@@ -60,7 +62,7 @@ export function createCompendiumUpdate(store: StoreOps): CompendiumUpdate {
       running += 1;
       const cancelled = () => cancelRaised && cancelMark > started;
       try {
-        const wikis: (Wiki & { pages: WikiPage[] | false })[] = [];
+        const wikis: (Omit<Wiki, 'pages'> & { pages: WikiPage[] | false })[] = [];
         for (const wiki of await categoryList(user)) wikis.push({ ...wiki, pages: false });
         for (const wiki of wikis) {
           if (cancelled()) {
@@ -68,13 +70,19 @@ export function createCompendiumUpdate(store: StoreOps): CompendiumUpdate {
             break;
           }
           eventBus.emit(CATEGORY_DOWNLOADING_EVENT, wiki.title);
-          wiki.pages = await getData(`wikis/${wiki.id}/pages.json`, user, 'WikiPages', 'title', true);
+          wiki.pages = await getData(
+            `wikis/${wiki.id}/pages.json`,
+            user,
+            'WikiPages',
+            'title',
+            true,
+          );
         }
         if (cancelled()) {
           cancelRaised = false;
           return false;
         }
-        const complete = wikis.filter((w): w is Wiki & { pages: WikiPage[] } => w.pages !== false);
+        const complete = wikis.filter((w): w is WikiWithPages => w.pages !== false);
         if (complete.length < wikis.length) throw new Error(CATEGORY_DATA_INVALID);
         await store.saveCategoriesToDB(complete);
         return true;

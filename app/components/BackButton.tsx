@@ -32,7 +32,12 @@ export function BackButton({ onPress, style, ignoreDarkMode = false, testID }: P
       testID={testID ?? 'back-button'}
       style={[...frame, style]}
     >
-      <Entypo name="chevron-left" size={20} color={dark ? Palette.lighter : Palette.medium} />
+      <Entypo
+        name="chevron-left"
+        size={20}
+        color={dark ? Palette.lighter : Palette.medium}
+        testID="back-button-chevron"
+      />
     </Pressable>
   );
 }

@@ -5,7 +5,6 @@ import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const lightBackground = require('../assets/compendium-bg-light2.jpg');
 
 interface Props {
@@ -34,7 +33,7 @@ export function ScreenFrame({
     paddingRight: insets.right,
   };
   const content = scrollable ? (
-    <ScrollView style={styles.fill} contentContainerStyle={style}>
+    <ScrollView style={styles.fill} contentContainerStyle={style} testID="screen-frame-scroll">
       {children}
     </ScrollView>
   ) : (

@@ -5,6 +5,8 @@ import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 import { Palette } from './Palette';
 
 type AnyStyle = ViewStyle | TextStyle | ImageStyle;
+/** A style from a table, usable on views, texts and pictures alike. */
+export type ModeStyle = ViewStyle & TextStyle & ImageStyle;
 
 export const globalStyles = StyleSheet.create({
   centeredContent: {
@@ -48,11 +50,11 @@ export function stylesWithMode<T extends Record<string, AnyStyle>>(
   table: T,
   name: string,
   dark: boolean | undefined,
-): T[keyof T][] {
+): ModeStyle[] {
   const companionName = `${name}${dark ? '__dark' : '__light'}`;
-  const base = table[name] as T[keyof T] | undefined;
-  const companion = table[companionName] as T[keyof T] | undefined;
-  const result: T[keyof T][] = [];
+  const base = table[name] as ModeStyle | undefined;
+  const companion = table[companionName] as ModeStyle | undefined;
+  const result: ModeStyle[] = [];
   if (base !== undefined) result.push(base);
   if (companion !== undefined) result.push(companion);
   return result;

@@ -1,50 +1,84 @@
-// stub: replaced by the Compendium sample
+// The sample Review: the wikis of group 117, each page a quiz whose body links to the quiz page
+// on the website (the stand-in serves any "/quiz/{name}"). Some pages are no quizzes: one is
+// unpublished, others hold no link, and one wiki is disabled. Titles are chosen so that sorting by
+// UTF-16 code units shows (capitals before small letters).
 import { ORIGIN } from './origin';
 import type { SeedWiki, SeedWikiPage } from './types';
 
+const GROUP = 117;
+
 export const reviewWikis: SeedWiki[] = [
   {
-    Id: 701,
-    GroupId: 117,
-    Title: 'Shore Life',
+    Id: 11701,
+    GroupId: GROUP,
+    Title: 'Zulu Shore Quizzes',
     Enabled: true,
-    LastModifiedUtcDate: '2025-03-01T10:00:00',
+    LastModifiedUtcDate: '2025-03-02T10:00:00',
   },
   {
-    Id: 702,
-    GroupId: 117,
-    Title: 'Old Trades',
+    Id: 11702,
+    GroupId: GROUP,
+    Title: 'alpha Herons',
     Enabled: true,
-    LastModifiedUtcDate: '2025-03-01T10:00:00',
+    LastModifiedUtcDate: '2025-02-20T09:30:00',
+  },
+  {
+    Id: 11703,
+    GroupId: GROUP,
+    Title: 'Bravo Old Trades',
+    Enabled: true,
+    LastModifiedUtcDate: '2025-02-14T15:00:00',
+  },
+  {
+    Id: 11704,
+    GroupId: GROUP,
+    Title: 'Reading Notes',
+    Enabled: true,
+    LastModifiedUtcDate: '2025-01-09T12:00:00',
+  },
+  {
+    Id: 11705,
+    GroupId: GROUP,
+    Title: 'Retired Quizzes',
+    Enabled: false,
+    LastModifiedUtcDate: '2024-10-01T12:00:00',
   },
 ];
 
+const quiz = (
+  Id: number,
+  WikiId: number,
+  Title: string,
+  Body: string,
+  IsPublished = true,
+): SeedWikiPage => ({
+  Id,
+  WikiId,
+  ParentPageId: -1,
+  ChildPageCount: 0,
+  Title,
+  Body,
+  IsPublished,
+});
+
+const link = (slug: string, text = 'Start the quiz') =>
+  `<p>Ten minutes, no prizes.</p><p><a href="${ORIGIN}/quiz/${slug}">${text}</a></p>`;
+
 export const reviewPages: SeedWikiPage[] = [
-  {
-    Id: 9501,
-    WikiId: 701,
-    ParentPageId: -1,
-    ChildPageCount: 0,
-    Title: 'Birds of the Shore',
-    Body: `<p><a href="${ORIGIN}/quiz/shore-birds?set=1">Start the quiz</a></p>`,
-    IsPublished: true,
-  },
-  {
-    Id: 9502,
-    WikiId: 701,
-    ParentPageId: -1,
-    ChildPageCount: 0,
-    Title: 'No link here',
-    Body: '<p>Notes only.</p>',
-    IsPublished: true,
-  },
-  {
-    Id: 9503,
-    WikiId: 702,
-    ParentPageId: -1,
-    ChildPageCount: 0,
-    Title: 'Trades Quiz',
-    Body: `<p><a href="${ORIGIN}/quiz/old-trades?set=1">Start</a></p>`,
-    IsPublished: true,
-  },
+  // Listed here out of id order: the quiz list sorts by id.
+  quiz(1170103, 11701, 'Reading the Tides', link('tide-tables')),
+  quiz(1170101, 11701, 'Birds of the Shore', link('shore-birds')),
+  quiz(1170102, 11701, 'About these quizzes', '<p>Each quiz takes about ten minutes.</p>'),
+  quiz(1170104, 11701, 'Spring Migrants (draft)', link('spring-migrants'), false),
+  quiz(1170201, 11702, 'Herons of the Marsh', link('herons', 'Begin')),
+  quiz(
+    1170202,
+    11702,
+    'Egret or Heron?',
+    `<p><a href="${ORIGIN}/quiz/egret-or-heron?level=2">Go</a></p>`,
+  ),
+  quiz(1170301, 11703, 'Old Trades', link('old-trades')),
+  quiz(1170302, 11703, 'Rope Walks', '<p><a href="">Coming soon</a></p>'),
+  quiz(1170401, 11704, 'Further Reading', '<p>Books in the clubhouse library.</p>'),
+  quiz(1170501, 11705, 'Winter Wildfowl', link('winter-wildfowl')),
 ];

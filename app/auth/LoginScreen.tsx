@@ -1,0 +1,169 @@
+// The login form: e-mail address and password, checked by the form before anything is sent,
+// then proven by `loginUser`. A successful sign-in puts the member into the shared state, and
+// the root replaces the login screens by the main tabs.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import * as Yup from 'yup';
+
+import { CloseIcon } from '../components/CloseIcon';
+import { ErrorMessage } from '../components/forms/ErrorMessage';
+import { Form } from '../components/forms/Form';
+import { FormField } from '../components/forms/FormField';
+import { SubmitButton } from '../components/forms/SubmitButton';
+import { Palette } from '../components/Palette';
+import { ScaledImage } from '../components/ScaledImage';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { TextLabel } from '../components/TextLabel';
+import { useOnline } from '../components/useOnline';
+import { useStatusBarStyleOnFocus } from '../components/useStatusBarStyleOnFocus';
+import { messages } from '../config/messages';
+import { useAppState } from '../navigation/AppState';
+import type { LoginStackParamList } from '../navigation/types';
+import { loginUser } from './loginUser';
+
+const logo = require('../assets/logo.png');
+
+export const OFFLINE_NOTICE =
+  'Your device is offline. Please connect to the internet to log into your account.';
+
+export const loginSchema = Yup.object().shape({
+  email: Yup.string().required().email().label('Email'),
+  password: Yup.string().required().label('Password'),
+});
+
+interface LoginValues {
+  email: string;
+  password: string;
+}
+
+type Props = NativeStackScreenProps<LoginStackParamList, 'LoginScreen'> & {
+  /** The sign-in itself; the app always uses `loginUser`. */
+  login?: typeof loginUser;
+};
+
+export function LoginScreen({ navigation, login = loginUser }: Props) {
+  const { setUser } = useAppState();
+  const online = useOnline();
+  const [loginFailed, setLoginFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState('');
+  // The flag is also kept in a ref so that a second press before the next drawing is ignored.
+  const busyRef = useRef(false);
+  useStatusBarStyleOnFocus('dark');
+
+  const handleSubmit = async ({ email, password }: LoginValues) => {
+    Keyboard.dismiss();
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    let result: Awaited<ReturnType<typeof loginUser>>;
+    try {
+      result = await login(email, password);
+    } catch {
+      result = { ok: false, errorMsg: messages.INVALID_EMAIL_OR_PASSWORD };
+    }
+    busyRef.current = false;
+    setBusy(false);
+    if (!result.ok || !result.user) {
+      setLoginFailed(true);
+      setErrorText(result.errorMsg || messages.INVALID_EMAIL_OR_PASSWORD);
+      return;
+    }
+    setLoginFailed(false);
+    setErrorText('');
+    setUser(result.user);
+  };
+
+  return (
+    <ScreenFrame testID="login-screen">
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <CloseIcon top={0} right={0} onPress={() => navigation.goBack()} />
+          <View style={styles.logo}>
+            <ScaledImage
+              imgSource={logo}
+              percentageOfScreenWidth={0.55}
+              resizeMode="contain"
+              accessibilityLabel="Corvane"
+              testID="login-logo"
+            />
+          </View>
+          {online ? (
+            <Form<LoginValues>
+              initialValues={{ email: '', password: '' }}
+              validationSchema={loginSchema}
+              onSubmit={handleSubmit}
+            >
+              <ErrorMessage error={errorText} visible={loginFailed} />
+              <FormField
+                name="email"
+                icon="email"
+                placeholder="Email"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                textContentType="emailAddress"
+                autoComplete="email"
+                accessibilityLabel="Email"
+                testID="email-input"
+              />
+              <FormField
+                name="password"
+                icon="lock"
+                placeholder="Password"
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                textContentType="password"
+                autoComplete="password"
+                accessibilityLabel="Password"
+                testID="password-input"
+              />
+              <SubmitButton title={busy ? 'Logging in...' : 'Member Login'} testID="login-button" />
+            </Form>
+          ) : (
+            <TextLabel style={styles.offline} testID="offline-notice">
+              {OFFLINE_NOTICE}
+            </TextLabel>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+  },
+  scrollContent: {
+    paddingTop: 30,
+    paddingBottom: 30,
+    paddingLeft: 25,
+    paddingRight: 25,
+  },
+  logo: {
+    alignItems: 'center',
+    marginTop: 10,
+    marginBottom: 30,
+  },
+  offline: {
+    fontSize: 17,
+    color: Palette.dark3,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,22 @@
+// The app's Compendium database: one SQLite file, opened on first use and kept open, shared by
+// every screen; and the update operations that fill it.
+import { config } from '../config/config';
+import { openDatabase } from '../platform/sqlite';
+
+import { createCompendiumStore } from './compendiumStore';
+import { createCompendiumUpdate } from './compendiumUpdate';
+
+const store = createCompendiumStore(openDatabase, config.DATABASE_NAME);
+const update = createCompendiumUpdate(store);
+
+export const {
+  checkTableExists,
+  getCategoriesFromDB,
+  getCategoryContentFromDB,
+  searchPages,
+  saveCategoriesToDB,
+} = store;
+
+export const { checkForUpdatedData, doUpdate, cancelUpdate } = update;
+
+export { CATEGORY_DATA_INVALID, CHECK_FOR_UPDATE_DOWNLOAD_ERROR } from './compendiumUpdate';

@@ -1,0 +1,324 @@
+// The Compendium store on a real SQLite engine (better-sqlite3 behind the app's database interface).
+import Database from 'better-sqlite3';
+
+import { setDevelopmentBuild } from '../../test/fakes/device';
+import { wrapBetterSqlite } from '../../test/fakes/sqlite';
+import { setConsoleLogPrinter } from '../config/customConsoleLog';
+
+import { createCompendiumStore } from './compendiumStore';
+import { foldAccents } from './wikiText';
+import type { WikiPage, WikiWithPages } from './types';
+
+function wikiPage(id: number, title: string, parentPageId = -1, body?: string): WikiPage {
+  const page: WikiPage = {
+    id,
+    parentPageId,
+    childPageCount: 0,
+    title,
+    accentInsensitiveTitle: title === null ? title : foldAccents(title),
+  };
+  if (body !== undefined) page.body = body;
+  return page;
+}
+
+function wiki(id: number, title: string, pages: WikiPage[] = [], date = '2025-03-01T10:00:00') {
+  return { id, title, lastModifiedUtcDate: date, pages } satisfies WikiWithPages;
+}
+
+/** Two categories listed by the server in this (unsorted) order. */
+const SAMPLE: WikiWithPages[] = [
+  wiki(7, 'Zostera Beds', [
+    wikiPage(70, 'Eelgrass', -1, '<p>eelgrass</p>'),
+    wikiPage(71, 'Field Notes', 70, '<p>notes</p>'),
+    wikiPage(72, 'Côte-Rôve', 70),
+  ]),
+  wiki(3, 'Avocets', [wikiPage(30, 'Avocet', -1, '<p>avocet</p>')]),
+];
+
+let raw: Database.Database;
+let store: ReturnType<typeof createCompendiumStore>;
+
+beforeEach(() => {
+  raw = new Database(':memory:');
+  store = createCompendiumStore(async () => wrapBetterSqlite(raw), 'corvane_app_001.db');
+});
+
+afterEach(() => raw.close());
+
+const names = (table: string) =>
+  (raw.prepare(`SELECT name FROM ${table} ORDER BY id`).all() as { name: string }[]).map(
+    (r) => r.name,
+  );
+
+describe('before anything is stored', () => {
+  it('has no category table and fails the reads with the engine message', async () => {
+    expect(await store.checkTableExists('compendium_final')).toBe(0);
+    await expect(store.getCategoriesFromDB()).rejects.toThrow(/no such table: compendium_final/);
+    await expect(store.getCategoryContentFromDB(7)).rejects.toThrow(/no such table/);
+    await expect(store.searchPages('a')).rejects.toThrow(/no such table: pages_final/);
+  });
+
+  it('answers an empty search text with no list and runs no query', async () => {
+    // With no tables at all, any query would fail.
+    await expect(store.searchPages('')).resolves.toBeUndefined();
+  });
+});
+
+describe('after a store', () => {
+  beforeEach(() => store.storeCategories(SAMPLE));
+
+  it('lists the categories in the order the server gave them', async () => {
+    expect(await store.checkTableExists('compendium_final')).toBe(1);
+    expect(await store.getCategoriesFromDB()).toEqual([
+      { id: 7, name: 'Zostera Beds', lastModifiedUtcDate: '2025-03-01T10:00:00' },
+      { id: 3, name: 'Avocets', lastModifiedUtcDate: '2025-03-01T10:00:00' },
+    ]);
+    expect(names('pages_final')).toEqual(['Eelgrass', 'Field Notes', 'Côte-Rôve', 'Avocet']);
+  });
+
+  it('keeps each category page list as JSON with the record keys in their order', () => {
+    const row = raw
+      .prepare('SELECT pages_json FROM compendium_final WHERE category_id = 3')
+      .get() as {
+      pages_json: string;
+    };
+    expect(row.pages_json).toBe(
+      '[{"id":30,"parentPageId":-1,"childPageCount":0,"title":"Avocet","accentInsensitiveTitle":"Avocet","body":"<p>avocet</p>"}]',
+    );
+  });
+
+  it.each([
+    [
+      'a category with one top-level page shows it with its children',
+      7,
+      undefined,
+      {
+        body: '<p>eelgrass</p>',
+        name: 'Eelgrass',
+        directChildren: [
+          { categoryId: 7, id: 71, name: 'Field Notes' },
+          { categoryId: 7, id: 72, name: 'Côte-Rôve' },
+        ],
+      },
+    ],
+    ['an empty page id counts as none', 7, '' as const, { name: 'Eelgrass' }],
+    [
+      'a child page by its id',
+      7,
+      71,
+      { body: '<p>notes</p>', name: 'Field Notes', directChildren: [] },
+    ],
+    ['a page id given as text of a route', 7, '71' as unknown as number, { name: 'Field Notes' }],
+  ])('%s', async (_case, categoryId, pageId, expected) => {
+    const content = await store.getCategoryContentFromDB(categoryId, pageId);
+    expect(content).toMatchObject({ categoryId, categoryName: 'Zostera Beds', ...expected });
+  });
+
+  it('gives a page without body no body field at all', async () => {
+    const content = await store.getCategoryContentFromDB(7, 72);
+    expect(content).toEqual({
+      categoryId: 7,
+      categoryName: 'Zostera Beds',
+      name: 'Côte-Rôve',
+      directChildren: [],
+    });
+  });
+
+  it.each([
+    ['an unknown category', 99, undefined],
+    ['a page that is not in the category', 3, 71],
+  ])('fails the read of %s', async (_case, categoryId, pageId) => {
+    await expect(store.getCategoryContentFromDB(categoryId, pageId)).rejects.toThrow(Error);
+  });
+
+  it.each([
+    ['field', ['Field Notes']],
+    ['FIELD', ['Field Notes']],
+    ['cote-rove', ['Côte-Rôve']],
+    ['côte', ['Côte-Rôve']],
+    // LIKE folds the case of ASCII letters only.
+    ['CÔTE', []],
+    ['%', ['Eelgrass', 'Field Notes', 'Côte-Rôve', 'Avocet']],
+    ['_vocet', ['Avocet']],
+    ['e', ['Eelgrass', 'Field Notes', 'Côte-Rôve', 'Avocet']],
+    [' ', ['Field Notes']],
+  ])('finds %p in the titles or the folded titles', async (text, expected) => {
+    const hits = await store.searchPages(text);
+    expect(hits?.map((h) => h.name)).toEqual(expected);
+  });
+
+  it('gives search hits their category, page and parent ids, and stops at the row limit', async () => {
+    expect(await store.searchPages('e', 2)).toEqual([
+      { categoryId: 7, pageId: 70, parentPageId: -1, name: 'Eelgrass' },
+      { categoryId: 7, pageId: 71, parentPageId: 70, name: 'Field Notes' },
+    ]);
+  });
+});
+
+describe('category shapes', () => {
+  it.each([
+    [
+      'two top-level pages',
+      [wikiPage(1, 'One'), wikiPage(2, 'Two'), wikiPage(3, 'Under One', 1)],
+      [1, 2],
+    ],
+    ['no top-level page', [], []],
+  ])(
+    'a category with %s lists its top-level pages, with empty body and name',
+    async (_c, pages, ids) => {
+      await store.saveCategoriesToDB([wiki(5, 'Shape', pages)]);
+      const content = await store.getCategoryContentFromDB(5);
+      expect(content).toEqual({
+        categoryId: 5,
+        categoryName: 'Shape',
+        body: '',
+        name: '',
+        directChildren: ids.map((id) => ({
+          categoryId: 5,
+          id,
+          name: pages.find((p) => p.id === id)?.title,
+        })),
+      });
+    },
+  );
+
+  it('stores many pages of one category in their order', async () => {
+    const pages = Array.from({ length: 457 }, (_, i) =>
+      wikiPage(1000 + i, `Page ${i}`, i ? 1000 : -1),
+    );
+    await store.storeCategories([wiki(9, 'Many', pages)]);
+    const rows = raw.prepare('SELECT page_id, parent_page_id FROM pages_final ORDER BY id').all();
+    expect(rows).toEqual(pages.map((p) => ({ page_id: p.id, parent_page_id: p.parentPageId })));
+  });
+
+  it('stores an empty category list as empty final tables', async () => {
+    await store.saveCategoriesToDB(SAMPLE);
+    await store.saveCategoriesToDB([]);
+    expect(await store.getCategoriesFromDB()).toEqual([]);
+    expect(await store.searchPages('%')).toEqual([]);
+  });
+
+  it('fails the read of a category whose stored page list does not parse', async () => {
+    await store.storeCategories(SAMPLE);
+    raw.prepare('UPDATE compendium_final SET pages_json = \'[{"id":\' WHERE category_id = 3').run();
+    await expect(store.getCategoryContentFromDB(3)).rejects.toThrow(Error);
+    // The other categories still read.
+    await expect(store.getCategoryContentFromDB(7)).resolves.toMatchObject({ name: 'Eelgrass' });
+  });
+});
+
+describe('generations and the queue', () => {
+  const generation = (n: number) => [
+    wiki(n, `Store ${n}`, [wikiPage(n * 10, `Page of store ${n}`)]),
+  ];
+
+  it('keeps the store before as _old, and drops older ones and every temp table', async () => {
+    for (const n of [1, 2, 3]) await store.storeCategories(generation(n));
+    expect(names('compendium_final')).toEqual(['Store 3']);
+    expect(names('compendium_old')).toEqual(['Store 2']);
+    expect(names('pages_final')).toEqual(['Page of store 3']);
+    expect(names('pages_old')).toEqual(['Page of store 2']);
+    expect(await store.checkTableExists('compendium_temp')).toBe(0);
+    expect(await store.checkTableExists('pages_temp')).toBe(0);
+  });
+
+  it('leaves the placeholder tables as _old after the first store', async () => {
+    await store.storeCategories(generation(1));
+    const columns = raw.prepare('PRAGMA table_info(compendium_old)').all() as { name: string }[];
+    expect(columns.map((c) => c.name)).toEqual(['id', 'name']);
+    expect(names('compendium_old')).toEqual([]);
+  });
+
+  it('runs reads asked for after a store on the new tables, in the order they were asked for', async () => {
+    const order: string[] = [];
+    const first = store.saveCategoriesToDB(generation(1));
+    const readFirst = store.getCategoriesFromDB().then((c) => (order.push('read 1'), c));
+    const second = store.saveCategoriesToDB(generation(2));
+    const readSecond = store.getCategoriesFromDB().then((c) => (order.push('read 2'), c));
+    await Promise.all([first, second]);
+    expect((await readFirst).map((c) => c.name)).toEqual(['Store 1']);
+    expect((await readSecond).map((c) => c.name)).toEqual(['Store 2']);
+    expect(order).toEqual(['read 1', 'read 2']);
+    // Each store ran whole: the second one's _old tables are the first one's finals.
+    expect(names('compendium_old')).toEqual(['Store 1']);
+    expect(names('pages_old')).toEqual(['Page of store 1']);
+  });
+
+  it('reads a category again after a new store, not what an earlier read kept', async () => {
+    await store.saveCategoriesToDB([wiki(4, 'Before', [wikiPage(40, 'Old page', -1, 'old')])]);
+    expect(await store.getCategoryContentFromDB(4)).toMatchObject({
+      name: 'Old page',
+      body: 'old',
+    });
+    await store.saveCategoriesToDB([wiki(4, 'After', [wikiPage(41, 'New page', -1, 'new')])]);
+    expect(await store.getCategoryContentFromDB(4)).toMatchObject({
+      categoryName: 'After',
+      body: 'new',
+    });
+  });
+
+  it('gives every caller its own list of children', async () => {
+    await store.saveCategoriesToDB(SAMPLE);
+    const first = await store.getCategoryContentFromDB(7);
+    first.directChildren.reverse();
+    first.directChildren.pop();
+    expect((await store.getCategoryContentFromDB(7)).directChildren.map((c) => c.id)).toEqual([
+      71, 72,
+    ]);
+  });
+});
+
+describe('a store that fails', () => {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    setDevelopmentBuild(true);
+    setConsoleLogPrinter((label, value) =>
+      lines.push(value === undefined ? label : `${label} | ${value}`),
+    );
+  });
+  afterEach(() => {
+    setConsoleLogPrinter(null);
+    setDevelopmentBuild(false);
+  });
+
+  const broken = (title: unknown) => title as string;
+
+  it.each([
+    [
+      'a category without a title',
+      [wiki(8, broken(null), [wikiPage(80, 'Fine')])],
+      'Error: insert:null, TBL:compendium_temp | NOT NULL constraint failed: compendium_temp.name',
+    ],
+    [
+      'a page without a title, after many good ones',
+      [
+        wiki(8, 'Fine', [
+          ...Array.from({ length: 250 }, (_, i) => wikiPage(i + 1, `Good ${i}`)),
+          wikiPage(999, broken(null)),
+        ]),
+      ],
+      'Error: insert:null, TBL:pages_temp | NOT NULL constraint failed: pages_temp.name',
+    ],
+  ])(
+    'on %s swaps nothing and leaves the previous Compendium as it was',
+    async (_case, wikis, line) => {
+      await store.storeCategories(SAMPLE);
+      const before = await store.searchPages('%');
+      await expect(store.storeCategories(wikis)).resolves.toBe(false);
+      expect(lines).toEqual([
+        line,
+        'Error: tx - insert, TBL:' + line.split('TBL:')[1].split(' ')[0],
+      ]);
+      expect((await store.getCategoriesFromDB()).map((c) => c.name)).toEqual([
+        'Zostera Beds',
+        'Avocets',
+      ]);
+      expect(await store.searchPages('%')).toEqual(before);
+      expect(await store.getCategoryContentFromDB(3)).toMatchObject({ name: 'Avocet' });
+      // The next store starts clean and succeeds.
+      await expect(store.storeCategories([wiki(1, 'Next')])).resolves.toBe(true);
+      expect(names('compendium_final')).toEqual(['Next']);
+    },
+  );
+});

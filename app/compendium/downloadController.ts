@@ -1,0 +1,140 @@
+// The per-screen controller of Compendium checks and downloads: runs them with the signed-in
+// member's credentials and turns their outcome into six flags that the screen observes.
+import type { User } from '../auth/types';
+import { customConsoleLog } from '../config/customConsoleLog';
+
+import * as CompendiumDatabase from './CompendiumDatabase';
+
+export interface DownloadState {
+  isChecking: boolean;
+  isDownloading: boolean;
+  downloadSucceeded: boolean;
+  isUpToDate: boolean;
+  hasError: boolean;
+  cancelRequested: boolean;
+}
+
+export interface DownloadOps {
+  checkForUpdatedData(user: User): Promise<boolean>;
+  doUpdate(user: User): Promise<boolean>;
+  cancelUpdate(): void;
+}
+
+export interface DownloadController {
+  getState(): DownloadState;
+  subscribe(listener: () => void): () => void;
+  /** Checks for newer data and, when there is some (or nothing is stored), downloads it. */
+  requestCheck(): Promise<void>;
+  requestDownload(): Promise<void>;
+  /** Forgets the last result; a running check is not touched. */
+  reset(): void;
+  /** Stops this screen's download after the category being fetched; the dialog closes at once. */
+  requestCancel(): void;
+  /** The member whose credentials the next check or download uses. */
+  setUser(user: User): void;
+}
+
+const IDLE: DownloadState = {
+  isChecking: false,
+  isDownloading: false,
+  downloadSucceeded: false,
+  isUpToDate: false,
+  hasError: false,
+  cancelRequested: false,
+};
+
+export function createDownloadController(
+  user: User,
+  ops: DownloadOps = CompendiumDatabase,
+): DownloadController {
+  let member = user;
+  const currentUser = () => member;
+  const listeners = new Set<() => void>();
+  let state = IDLE;
+  let checkAsked = false;
+  let downloadAsked = false;
+  // Each download started here gets a number. Only the latest one reports its outcome: after a
+  // cancel a new download may start while the stopped one finishes its category, and the stopped
+  // one must not close the new one's dialog or set its flags.
+  let downloadRun = 0;
+
+  const set = (patch: Partial<DownloadState>) => {
+    const keys = Object.keys(patch) as (keyof DownloadState)[];
+    if (keys.every((key) => state[key] === patch[key])) return;
+    state = { ...state, ...patch };
+    listeners.forEach((listener) => listener());
+  };
+
+  const reset = () => {
+    downloadAsked = false;
+    set({
+      isDownloading: false,
+      downloadSucceeded: false,
+      isUpToDate: false,
+      hasError: false,
+      cancelRequested: false,
+    });
+  };
+
+  const requestDownload = async () => {
+    if (downloadAsked) return;
+    reset();
+    downloadAsked = true;
+    const run = ++downloadRun;
+    set({ isDownloading: true });
+    let outcome: Partial<DownloadState>;
+    try {
+      const stored = await ops.doUpdate(currentUser());
+      outcome = { downloadSucceeded: stored, hasError: !stored };
+    } catch (e) {
+      customConsoleLog('downloadData e: ', e);
+      outcome = { downloadSucceeded: false, hasError: true };
+    }
+    if (run !== downloadRun) return;
+    downloadAsked = false;
+    set({ ...outcome, isDownloading: false });
+  };
+
+  const requestCheck = async () => {
+    if (checkAsked) return;
+    reset();
+    checkAsked = true;
+    set({ isChecking: true });
+    let download: Promise<void> | undefined;
+    try {
+      if (await ops.checkForUpdatedData(currentUser())) {
+        // Starts at once, so the dialog stays up from the check through the download.
+        download = requestDownload();
+      } else {
+        set({ isUpToDate: true });
+      }
+    } catch (e) {
+      customConsoleLog('checkForUpdates e: ', e);
+      set({ hasError: true });
+    }
+    checkAsked = false;
+    set({ isChecking: false });
+    await download;
+  };
+
+  const requestCancel = () => {
+    ops.cancelUpdate();
+    downloadAsked = false;
+    set({ cancelRequested: true, isDownloading: false, downloadSucceeded: false });
+  };
+
+  return {
+    getState: () => state,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    requestCheck,
+    requestDownload,
+    reset,
+    requestCancel,
+    setUser: (next) => {
+      member = next;
+    },
+  };
+}

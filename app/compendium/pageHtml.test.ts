@@ -1,0 +1,113 @@
+import { createHash } from 'node:crypto';
+
+import { config } from '../config/config';
+import {
+  buildPageHtml,
+  PAGE_CSP,
+  pageCssBase,
+  pageCssDark,
+  pageCssLight,
+  PLAY_SOUND_HANDLER,
+  PLAY_SOUND_HANDLER_SHA256,
+} from './pageHtml';
+import { rewritePronunciation } from './wikiText';
+
+const HEAD_END =
+  `<link href="${config.URL_WEB_FONT_CSS}" rel="stylesheet">` +
+  '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+  '</head><body>';
+
+describe('buildPageHtml', () => {
+  it.each([
+    ['dark', '', 'Title', 3],
+    ['light', '', 'Title', 0],
+    ['dark', undefined, 'Title', 2],
+    ['light', undefined, '', 0],
+  ] as const)('gives no document at all for an empty body (%s, %p)', (mode, body, name, count) => {
+    expect(buildPageHtml(mode, body, name, count)).toBe('');
+  });
+
+  it.each([
+    ['dark', pageCssDark, pageCssLight],
+    ['light', pageCssLight, pageCssDark],
+  ] as const)('joins the %s document from its pieces in order', (mode, own, other) => {
+    const doc = buildPageHtml(mode, '<p>Body</p>', 'Name', 2);
+    expect(doc).toBe(
+      '<head>' +
+        `<meta http-equiv="Content-Security-Policy" content="${PAGE_CSP}">` +
+        `<style>${pageCssBase}${own}</style>` +
+        HEAD_END +
+        '<h1>Name</h1><p>Body</p><br/><br/></body>',
+    );
+    expect(doc).not.toContain(other);
+    expect(doc).not.toMatch(/<html|<!doctype/i);
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [12, true],
+  ])('with %p sub-pages shows the title as a heading: %p', (count, heading) => {
+    const doc = buildPageHtml('light', '<p>Text</p>', 'Côte-Rôve', count);
+    expect(doc.includes('<h1>Côte-Rôve</h1>')).toBe(heading);
+    // Without sub-pages the title stands in the screen's header only.
+    if (!heading) expect(doc).not.toContain('Côte-Rôve');
+    expect(doc.endsWith('<p>Text</p><br/><br/></body>')).toBe(true);
+  });
+
+  it('inserts title and body as the stored markup', () => {
+    const body = "<table class='tablesorter'><tr><td>A &amp; B</td></tr></table>";
+    const doc = buildPageHtml('dark', body, 'Fish &amp; <i>Chips</i>', 1);
+    expect(doc).toContain('<h1>Fish &amp; <i>Chips</i></h1>' + body + '<br/><br/></body>');
+  });
+});
+
+describe('page style sheets', () => {
+  const chevron = (sheet: string) => {
+    const m = /\.playSound \{[^}]*background-image: url\("([^"]*)"\)/.exec(sheet);
+    if (!m) throw new Error('no chevron in the sheet');
+    return m[1];
+  };
+
+  it.each([
+    ['dark', pageCssDark, '#fff'],
+    ['light', pageCssLight, '#21354d'],
+  ])('draws the %s chevron as a percent-encoded 22 x 38 SVG filled %s', (_mode, sheet, fill) => {
+    const address = chevron(sheet);
+    const prefix = 'data:image/svg+xml;charset=US-ASCII,';
+    expect(address.startsWith(prefix)).toBe(true);
+    const encoded = address.slice(prefix.length);
+    // A raw "#" would end the address as a fragment; quotes and brackets would end the url().
+    expect(encoded).toMatch(/^[A-Za-z0-9%\-_.!~*'()]+$/);
+    const svg = decodeURIComponent(encoded);
+    expect(svg).toMatch(/^<svg [^>]*width="22px" height="38px"/);
+    expect(svg.match(/<path /g)).toHaveLength(1);
+    expect(svg).toContain(`fill="${fill}"`);
+  });
+
+  it('keeps anchors inert and coloured like the text in both modes', () => {
+    expect(pageCssBase).toContain('a { pointer-events: none; text-decoration: none !important; }');
+    expect(pageCssDark).toContain('a { color: #d1cfcf !important; }');
+    expect(pageCssLight).toContain('a { color: #111111 !important; }');
+  });
+});
+
+describe('script policy of the page', () => {
+  it('allows exactly the handler that the wiki client writes into bodies', () => {
+    const body = rewritePronunciation(
+      '<div id="audioPlayer" title="https://x.example/a.mp3"></div>',
+    );
+    expect(body).toContain(`onclick='${PLAY_SOUND_HANDLER}'`);
+    const digest = createHash('sha256').update(PLAY_SOUND_HANDLER).digest('base64');
+    expect(PLAY_SOUND_HANDLER_SHA256).toBe(digest);
+    expect(PAGE_CSP).toContain(`'unsafe-hashes' 'sha256-${digest}'`);
+    const scriptSources = /script-src ([^;]*)/.exec(PAGE_CSP)?.[1].trim().split(/\s+/);
+    expect(scriptSources).toEqual(["'unsafe-hashes'", `'sha256-${digest}'`]);
+  });
+
+  it('stands before anything a body can carry', () => {
+    const doc = buildPageHtml('dark', '<script>alert(1)</script>', 'x', 0);
+    expect(doc.indexOf('Content-Security-Policy')).toBeLessThan(doc.indexOf('<style>'));
+    expect(doc.indexOf('<style>')).toBeLessThan(doc.indexOf('<script>'));
+  });
+});

@@ -1,0 +1,171 @@
+// The page view: one stored category or page, its sub-pages as native rows and its text as an
+// HTML document in a web view. It reads the local database once and builds both mode documents.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, TouchableHighlight, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { TextLabel } from '../../components/TextLabel';
+import { globalStyles, stylesWithMode } from '../../components/styles';
+import { config } from '../../config/config';
+import { customConsoleLog } from '../../config/customConsoleLog';
+import type { CompendiumStackParamList } from '../../navigation/types';
+import { platformName } from '../../platform/device';
+import { WebView } from '../../platform/WebView';
+import { getCategoryContentFromDB } from '../CompendiumDatabase';
+import { sortIt } from '../TelligentData';
+import { compendiumStyles as styles } from '../compendiumStyles';
+import { buildPageHtml } from '../pageHtml';
+import type { CategoryContent, PageLink } from '../types';
+import { useCompendiumMode } from '../useCompendiumMode';
+import { CompendiumBackground } from './CompendiumBackground';
+import { CompendiumDetailHeader } from './CompendiumDetailHeader';
+
+type Props = NativeStackScreenProps<CompendiumStackParamList, 'CompendiumDetails'>;
+
+export const MESSAGE_READ_ERROR = 'Error: Data could not be retrieved from database.';
+
+type PageRecord = Partial<CategoryContent> & { body__dark?: string; body__light?: string };
+
+export function CompendiumDetailsScreen({ navigation, route }: Props) {
+  // A positional list: [category id] or [category id, page id]. Read by position, so that a list
+  // that came back through a web address as a record of "0" and "1" still works.
+  const categoryId = Number(route.params[0]);
+  const pageId = route.params[1] === undefined ? undefined : Number(route.params[1]);
+  const dark = useCompendiumMode();
+  const { height: windowHeight } = useWindowDimensions();
+  const android = platformName() === 'android';
+  const bottomInset = android ? 0 : config.TAB_BAR_HEIGHT;
+
+  const [error, setError] = useState(false);
+  const [record, setRecord] = useState<PageRecord>({});
+  const [subPages, setSubPages] = useState<PageLink[]>([]);
+  const [isSubPage, setIsSubPage] = useState(false);
+  const [header, setHeader] = useState('');
+  const [subHeader, setSubHeader] = useState('');
+  const [listScrolls, setListScrolls] = useState(true);
+
+  // Read once for the life of the screen; a change of mode only picks the other document.
+  useEffect(() => {
+    let alive = true;
+    const hasPage = pageId !== undefined;
+    getCategoryContentFromDB(categoryId, hasPage ? pageId : '')
+      .then((content) => {
+        if (!alive) return;
+        const childCount = content.directChildren.length;
+        setRecord({
+          ...content,
+          body__dark: buildPageHtml('dark', content.body, content.name, childCount),
+          body__light: buildPageHtml('light', content.body, content.name, childCount),
+        });
+        setIsSubPage(hasPage);
+        setHeader(content.categoryName);
+        setSubHeader(hasPage ? content.name : '');
+        setSubPages(sortIt([...content.directChildren], 'name'));
+        setError(false);
+      })
+      .catch((e: unknown) => {
+        if (!alive) return;
+        setError(true);
+        customConsoleLog('Error getting category data from DB: ', e);
+      });
+    return () => {
+      alive = false;
+    };
+    // The route of a page view never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const documentHtml = (dark ? record.body__dark : record.body__light) ?? '';
+  const webViewStyle = stylesWithMode(styles, 'webView', dark);
+
+  const headerElement = (
+    <CompendiumDetailHeader
+      page={isSubPage}
+      onPress={goBack}
+      pageHeader={header}
+      pageSubHeader={subHeader}
+    />
+  );
+
+  const renderItem = ({ item }: { item: PageLink }) => (
+    <TouchableHighlight
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      testID="compendium-subpage-row"
+      style={stylesWithMode(styles, 'flatListDetailsTitleContainer', dark)}
+      onPressIn={() => setListScrolls(true)}
+      onPress={() => navigation.push('CompendiumDetails', [item.categoryId, item.id])}
+    >
+      <TextLabel style={stylesWithMode(styles, 'flatListDetailsTitleText', dark)}>
+        {item.name}
+      </TextLabel>
+    </TouchableHighlight>
+  );
+
+  return (
+    <CompendiumBackground dark={dark} withTabBarSpacer>
+      <SafeAreaView style={{ flex: 1 }} edges={['left', 'right']}>
+        {subPages.length === 0 ? (
+          <>
+            {headerElement}
+            <View
+              style={{ flex: 1, backgroundColor: 'transparent', paddingBottom: bottomInset }}
+              testID="compendium-page-text"
+            >
+              <WebView
+                testID="compendium-page-webview"
+                source={{ html: documentHtml }}
+                style={webViewStyle}
+                startInLoadingState={false}
+                scalesPageToFit={false}
+              />
+            </View>
+            {error ? (
+              <TextLabel
+                style={[
+                  globalStyles.centeredContent,
+                  globalStyles.screenPadding,
+                  globalStyles.textAlignCenter,
+                ]}
+              >
+                {MESSAGE_READ_ERROR}
+              </TextLabel>
+            ) : null}
+          </>
+        ) : (
+          <FlatList
+            testID="compendium-subpage-list"
+            style={styles.flatList}
+            contentContainerStyle={{ flexGrow: 1 }}
+            data={subPages}
+            keyExtractor={(item) => String(item.id)}
+            renderItem={renderItem}
+            scrollEnabled={android ? listScrolls : true}
+            ListHeaderComponent={headerElement}
+            ListFooterComponentStyle={{ flexGrow: 2 }}
+            ListFooterComponent={
+              <View
+                style={{ flex: 1, paddingBottom: bottomInset }}
+                onTouchStart={android ? () => setListScrolls(false) : undefined}
+                testID="compendium-page-text"
+              >
+                {documentHtml !== '' ? (
+                  <WebView
+                    testID="compendium-page-webview"
+                    source={{ html: documentHtml }}
+                    style={[...webViewStyle, { minHeight: windowHeight * 0.7 }]}
+                    scrollEnabled
+                    startInLoadingState={false}
+                    scalesPageToFit={false}
+                  />
+                ) : null}
+              </View>
+            }
+          />
+        )}
+      </SafeAreaView>
+    </CompendiumBackground>
+  );
+}

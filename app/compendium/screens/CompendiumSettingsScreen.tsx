@@ -1,0 +1,139 @@
+// The Compendium's settings: the dark mode of all Compendium screens, and bringing the stored
+// Compendium up to date by hand.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { setStatusBarStyle } from 'expo-status-bar';
+import React, { useCallback, useEffect } from 'react';
+import { ScrollView, Switch, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { storeDarkModePreference } from '../../auth/telligentClient';
+import { BackButton } from '../../components/BackButton';
+import { Palette } from '../../components/Palette';
+import { Spacer } from '../../components/Spacer';
+import { TextLabel } from '../../components/TextLabel';
+import { stylesWithMode } from '../../components/styles';
+import { useOnline } from '../../components/useOnline';
+import { useAppState } from '../../navigation/AppState';
+import type { CompendiumStackParamList } from '../../navigation/types';
+import { DownloadDialog } from '../DownloadDialog';
+import { compendiumStyles, settingsStyles as styles } from '../compendiumStyles';
+import { statusBarStyleFor, useCompendiumMode } from '../useCompendiumMode';
+import { useDatabaseDownloader } from '../useDatabaseDownloader';
+import { CompendiumBackground } from './CompendiumBackground';
+
+type Props = NativeStackScreenProps<CompendiumStackParamList, 'CompendiumSettings'>;
+
+export const MESSAGE_UPDATE_FAILED =
+  'Sorry, there was an error updating the Compendium data. Make sure your network connection is active and try again.';
+export const MESSAGE_DOWNLOADED = 'Updated data has been downloaded.';
+export const MESSAGE_UP_TO_DATE = 'You already have the most recent data.';
+
+function MessageBox({ dark, text }: { dark: boolean; text: string }) {
+  return (
+    <>
+      <Spacer height={20} />
+      <View style={stylesWithMode(styles, 'settingsUpdateMessage', dark)}>
+        <TextLabel style={stylesWithMode(styles, 'settingsUpdateMessageText', dark)}>
+          {text}
+        </TextLabel>
+      </View>
+    </>
+  );
+}
+
+export function CompendiumSettingsScreen({ navigation }: Props) {
+  const { setCompendiumSettings, setShouldRefreshData } = useAppState();
+  const dark = useCompendiumMode();
+  const online = useOnline();
+  const {
+    isDownloading,
+    isChecking,
+    downloadSucceeded,
+    hasError,
+    isUpToDate,
+    cancelRequested,
+    requestCheck,
+    requestCancel,
+  } = useDatabaseDownloader();
+
+  // New data is stored: the browse screen beneath reads its categories again.
+  useEffect(() => {
+    if (downloadSucceeded) setShouldRefreshData(true);
+  }, [downloadSucceeded, setShouldRefreshData]);
+
+  const flipDarkMode = useCallback(() => {
+    const next = !dark;
+    setCompendiumSettings({ darkMode: next });
+    // The preference is kept for the next start; the running app has already changed mode.
+    storeDarkModePreference(next).catch(() => {});
+    setStatusBarStyle(statusBarStyleFor(next));
+  }, [dark, setCompendiumSettings]);
+
+  const itemText = stylesWithMode(styles, 'settingsItemText', dark);
+
+  return (
+    <CompendiumBackground dark={dark} withTabBarSpacer>
+      <DownloadDialog visible={isDownloading || isChecking} requestCancel={requestCancel} />
+      <SafeAreaView style={{ flex: 1 }} edges={['left', 'right']}>
+        <ScrollView style={{ flex: 1 }}>
+          <View
+            style={[
+              compendiumStyles.browseHeaderView,
+              { flexDirection: 'column', alignItems: 'flex-start' },
+            ]}
+          >
+            <BackButton
+              onPress={() => navigation.goBack()}
+              style={{ flexDirection: 'row', marginLeft: -2 }}
+            />
+            <Spacer height={20} />
+            <TextLabel style={stylesWithMode(compendiumStyles, 'browseHeader', dark)}>
+              Compendium Settings
+            </TextLabel>
+          </View>
+          <View style={styles.settingsContainer}>
+            <Spacer height={15} />
+            <View style={stylesWithMode(styles, 'settingsItemContainer', dark)}>
+              <TextLabel style={itemText}>Dark Mode ({dark ? 'on' : 'off'})</TextLabel>
+              <Switch
+                testID="dark-mode-switch"
+                accessibilityLabel="Dark mode"
+                value={dark}
+                onValueChange={flipDarkMode}
+                trackColor={{ true: Palette.black, false: Palette.medium2 }}
+                thumbColor={Palette.white}
+                ios_backgroundColor={Palette.medium2}
+              />
+            </View>
+            {hasError && !cancelRequested ? (
+              <MessageBox dark={dark} text={MESSAGE_UPDATE_FAILED} />
+            ) : null}
+            <Spacer height={15} />
+            <View style={stylesWithMode(styles, 'settingsItemContainer', dark)}>
+              <TextLabel style={itemText}>Compendium Data</TextLabel>
+              {online ? (
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  accessibilityLabel="Update"
+                  style={stylesWithMode(styles, 'settingsItemButton', dark)}
+                  onPress={requestCheck}
+                  testID="compendium-update-button"
+                >
+                  <TextLabel style={stylesWithMode(styles, 'settingsItemButtonText', dark)}>
+                    Update
+                  </TextLabel>
+                </TouchableOpacity>
+              ) : (
+                <TextLabel>Offline</TextLabel>
+              )}
+            </View>
+            {downloadSucceeded ? <MessageBox dark={dark} text={MESSAGE_DOWNLOADED} /> : null}
+            {downloadSucceeded || isUpToDate ? (
+              <MessageBox dark={dark} text={MESSAGE_UP_TO_DATE} />
+            ) : null}
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </CompendiumBackground>
+  );
+}

@@ -1,0 +1,122 @@
+// The app's root: loads the typefaces, the dark-mode preference and the stored login while the
+// splash screen stays up, then shows the login screens or the main tabs.
+import { Cardo_400Regular } from '@expo-google-fonts/cardo/400Regular';
+import { Cardo_700Bold } from '@expo-google-fonts/cardo/700Bold';
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import Entypo from '@expo/vector-icons/Entypo';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useRef, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getDarkModePreference, restoreLoggedInUser } from '../auth/telligentClient';
+import { setDefaultFont } from '../components/setDefaultFont';
+import { config } from '../config/config';
+import { customConsoleLog } from '../config/customConsoleLog';
+import { AppStateProvider, useAppState } from './AppState';
+import type { AppState } from './AppState';
+import { LoginStack } from './LoginStack';
+import { MainTabs } from './MainTabs';
+import { navigationTheme } from './theme';
+
+// Keep the splash screen up until the typefaces and the start-up data are in.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+const FONTS = {
+  Roboto_300Light,
+  Roboto_400Regular,
+  Roboto_700Bold,
+  Cardo_400Regular,
+  Cardo_700Bold,
+  // The icon sets load with the typefaces, so that no icon waits for its font later (in the web
+  // preview a font fetched on first use is missing while the browser is offline).
+  ...Entypo.font,
+  ...FontAwesome.font,
+  ...MaterialCommunityIcons.font,
+};
+
+/** The stored preference as a dark flag: nothing stored gives the default, only "true" is dark. */
+export function darkModeFromPreference(stored: string | null | undefined): boolean {
+  if (stored === null || stored === undefined) return config.DARK_MODE_DEFAULT_DARK;
+  return stored === 'true';
+}
+
+/**
+ * Start-up, one step after the other: the dark-mode preference, then the stored login. A store
+ * that cannot be read counts as holding nothing (light mode, nobody signed in).
+ */
+export async function loadAppResources({
+  setCompendiumSettings,
+  setUser,
+}: Pick<AppState, 'setCompendiumSettings' | 'setUser'>): Promise<void> {
+  let stored: string | null | undefined;
+  try {
+    stored = await getDarkModePreference();
+  } catch (error) {
+    customConsoleLog('loadAppResources: the dark mode preference could not be read', error);
+  }
+  setCompendiumSettings({ darkMode: darkModeFromPreference(stored) });
+  try {
+    const user = await restoreLoggedInUser();
+    if (user) setUser(user);
+  } catch (error) {
+    customConsoleLog('loadAppResources: the stored login could not be read', error);
+  }
+}
+
+/** The navigation container with the screen set for the current `user`. */
+export function AppScreens() {
+  const { user } = useAppState();
+  return (
+    <NavigationContainer theme={navigationTheme}>
+      <StatusBar />
+      {user.username ? <MainTabs /> : <LoginStack />}
+    </NavigationContainer>
+  );
+}
+
+function Startup() {
+  const { setCompendiumSettings, setUser } = useAppState();
+  // A typeface that fails to load falls back to the system font rather than keeping the
+  // splash screen up for good.
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [resourcesLoaded, setResourcesLoaded] = useState(false);
+  const started = useRef(false);
+  const splashHidden = useRef(false);
+
+  useEffect(() => {
+    if (started.current || resourcesLoaded) return;
+    started.current = true;
+    loadAppResources({ setCompendiumSettings, setUser }).finally(() => setResourcesLoaded(true));
+  }, [resourcesLoaded, setCompendiumSettings, setUser]);
+
+  const ready = (fontsLoaded || !!fontError) && resourcesLoaded;
+  useEffect(() => {
+    if (fontError) customConsoleLog('Root: typefaces failed to load', fontError);
+  }, [fontError]);
+  useEffect(() => {
+    if (!ready || splashHidden.current) return;
+    splashHidden.current = true;
+    SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+
+  if (!ready) return null;
+  return <AppScreens />;
+}
+
+export function Root() {
+  setDefaultFont();
+  return (
+    <SafeAreaProvider>
+      <AppStateProvider>
+        <Startup />
+      </AppStateProvider>
+    </SafeAreaProvider>
+  );
+}

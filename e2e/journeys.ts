@@ -1,0 +1,56 @@
+// Steps that several journeys share, in the words of what a member sees and does.
+import type { Page } from '@playwright/test';
+
+import { expect, type StandInFixture } from './fixtures';
+
+export const COMMUNITY = '/api.ashx/v2/';
+export const APP_SERVICE = '/api/';
+
+/** Requests the app sent to the community platform or the app service (static files left out). */
+export async function apiRequests(standIn: StandInFixture) {
+  const [community, appService] = await Promise.all([
+    standIn.requests({ pathPrefix: COMMUNITY }),
+    standIn.requests({ pathPrefix: APP_SERVICE }),
+  ]);
+  return [...community, ...appService].sort((a, b) => a.time.localeCompare(b.time));
+}
+
+/** Password grants in the log: each one is a sign-in's proof of the password. */
+export async function passwordGrants(standIn: StandInFixture) {
+  const tokens = await standIn.requests({ pathPrefix: `${COMMUNITY}oauth/token` });
+  return tokens.filter((r) => new URLSearchParams(r.body).get('grant_type') === 'password');
+}
+
+export const welcomeButton = (page: Page) =>
+  page.getByRole('button', { name: 'Corvane Member Login', exact: true });
+export const loginButton = (page: Page) =>
+  page.getByRole('button', { name: 'Member Login', exact: true });
+export const emailField = (page: Page) => page.getByPlaceholder('Email', { exact: true });
+export const passwordField = (page: Page) => page.getByPlaceholder('Password', { exact: true });
+export const tabButton = (page: Page, name: 'Feed' | 'Compendium' | 'Review') =>
+  page.getByTestId('tab-bar').getByRole('button', { name, exact: true });
+
+/** From the welcome screen to the login form. */
+export async function openLoginForm(page: Page) {
+  await welcomeButton(page).click();
+  await expect(loginButton(page)).toBeVisible();
+}
+
+export async function fillLogin(page: Page, email: string, password: string) {
+  await emailField(page).fill(email);
+  await passwordField(page).fill(password);
+}
+
+/** The Feed tab is showing: its tab button is the selected one. */
+export async function expectFeedTab(page: Page) {
+  await expect(tabButton(page, 'Feed')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Feed', exact: true })).toBeVisible();
+}
+
+/** Signs the member in from the welcome screen and waits for the Feed tab. */
+export async function signIn(page: Page, member: { email: string; password: string }) {
+  await openLoginForm(page);
+  await fillLogin(page, member.email, member.password);
+  await loginButton(page).click();
+  await expectFeedTab(page);
+}

@@ -1,0 +1,124 @@
+// Journeys after the sign-in (the tab bar, the stored login across reloads) and while offline.
+import { expect, test } from './fixtures';
+import {
+  COMMUNITY,
+  emailField,
+  expectFeedTab,
+  fillLogin,
+  loginButton,
+  openLoginForm,
+  signIn,
+  tabButton,
+  welcomeButton,
+} from './journeys';
+
+const TABS = ['Feed', 'Compendium', 'Review'] as const;
+
+test.describe('the main tabs', () => {
+  test('the three tab buttons switch tabs, and only the current one is selected', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn.members.active);
+    for (const name of ['Review', 'Compendium', 'Feed', 'Review'] as const) {
+      await tabButton(page, name).click();
+      for (const other of TABS) {
+        await expect(tabButton(page, other)).toHaveAttribute(
+          'aria-selected',
+          String(other === name),
+        );
+      }
+    }
+    // The Review tab shows its own screen, not the Feed's.
+    await expect(page.getByRole('heading', { name: 'Feed', exact: true })).toBeHidden();
+  });
+
+  test('pressing the tab that is showing opens no route', async ({ page, standIn }) => {
+    await signIn(page, standIn.members.active);
+    const historyBefore = await page.evaluate(() => history.length);
+    const urlBefore = page.url();
+    await tabButton(page, 'Feed').click();
+    await tabButton(page, 'Feed').click();
+    await expectFeedTab(page);
+    for (const other of ['Compendium', 'Review'] as const) {
+      await expect(tabButton(page, other)).toHaveAttribute('aria-selected', 'false');
+    }
+    expect(page.url()).toBe(urlBefore);
+    expect(await page.evaluate(() => history.length)).toBe(historyBefore);
+  });
+});
+
+test.describe('the stored login', () => {
+  test('a reload keeps the member signed in, after asking the platform about the session', async ({
+    page,
+    standIn,
+  }) => {
+    const member = standIn.members.active;
+    await signIn(page, member);
+    await standIn.clearLog();
+    await page.reload();
+    await expectFeedTab(page);
+    const lookups = await standIn.requests({ pathPrefix: `${COMMUNITY}users.json` });
+    expect(lookups.map((r) => r.query.EmailAddress)).toEqual([member.email]);
+    // Restoring does not sign in again: no password is sent.
+    const tokens = await standIn.requests({ pathPrefix: `${COMMUNITY}oauth/token` });
+    expect(tokens.filter((r) => r.body.includes('grant_type=password'))).toEqual([]);
+  });
+
+  test('after another device signed in, a reload shows the welcome screen', async ({
+    page,
+    standIn,
+  }) => {
+    const member = standIn.members.active;
+    await signIn(page, member);
+    await standIn.setProfileSessionId(member.id, 'a-session-of-another-device');
+    await page.reload();
+    await expect(welcomeButton(page)).toBeVisible();
+    await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+  });
+
+  test('when the session check cannot reach the platform, the reload shows the welcome screen', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn.members.active);
+    await standIn.fault({ path: `${COMMUNITY}users.json`, status: 503, times: 5 });
+    await page.reload();
+    await expect(welcomeButton(page)).toBeVisible();
+    // The login was kept: once the platform answers again, the next start restores it.
+    await standIn.clearFaults();
+    await page.reload();
+    await expectFeedTab(page);
+  });
+});
+
+test.describe('offline', () => {
+  test('the login screen shows only the close mark, the logo and the offline notice', async ({
+    page,
+    context,
+  }) => {
+    await expect(welcomeButton(page)).toBeVisible();
+    await context.setOffline(true);
+    await welcomeButton(page).click();
+    const login = page.getByTestId('login-screen');
+    await expect(login.getByText(/^Your device is offline\./)).toBeVisible();
+    await expect(login.getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect(login.getByRole('img', { name: 'Corvane' })).toBeVisible();
+    await expect(login.getByRole('button')).toHaveCount(1);
+    await expect(login.getByRole('textbox')).toHaveCount(0);
+  });
+
+  test('losing the connection replaces the form, and what was typed is gone', async ({
+    page,
+    context,
+  }) => {
+    await openLoginForm(page);
+    await fillLogin(page, 'someone@corvane.example', 'typed-password');
+    await context.setOffline(true);
+    await expect(page.getByText(/^Your device is offline\./)).toBeVisible();
+    await expect(loginButton(page)).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(loginButton(page)).toBeVisible();
+    await expect(emailField(page)).toHaveValue('');
+  });
+});

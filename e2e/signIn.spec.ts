@@ -1,0 +1,166 @@
+// Journeys of the welcome and login screens, in the web preview against the stand-in.
+import type { members as seedMembers } from '../stand-in/data/members';
+import { expect, test } from './fixtures';
+import {
+  apiRequests,
+  COMMUNITY,
+  emailField,
+  expectFeedTab,
+  fillLogin,
+  loginButton,
+  openLoginForm,
+  passwordField,
+  passwordGrants,
+  welcomeButton,
+} from './journeys';
+
+type Members = typeof seedMembers;
+
+const INVALID = 'Invalid email and/or password.';
+const LAPSED = 'Your membership has expired. Please renew at the corvane.example website.';
+
+test.describe('welcome and login screens', () => {
+  test('a fresh start shows the welcome screen, and its button the login screen', async ({
+    page,
+    standIn,
+  }) => {
+    await expect(page.getByTestId('welcome-screen')).toBeVisible();
+    await expect(
+      page.getByTestId('welcome-screen').getByRole('img', { name: 'Corvane' }),
+    ).toBeVisible();
+    await expect(welcomeButton(page)).toBeVisible();
+    // Nobody has signed in here, so the start asks the servers nothing.
+    expect(await apiRequests(standIn)).toEqual([]);
+
+    await openLoginForm(page);
+    const login = page.getByTestId('login-screen');
+    await expect(login.getByRole('img', { name: 'Corvane' })).toBeVisible();
+    await expect(login.getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect(emailField(page)).toBeVisible();
+    await expect(passwordField(page)).toHaveAttribute('type', 'password');
+
+    await login.getByRole('button', { name: 'Close' }).click();
+    await expect(welcomeButton(page)).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  });
+
+  test('pressing "Member Login" with empty fields shows both messages and sends nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await openLoginForm(page);
+    await standIn.clearLog();
+    await loginButton(page).click();
+    await expect(page.getByText('Email is a required field', { exact: true })).toBeVisible();
+    await expect(page.getByText('Password is a required field', { exact: true })).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
+    expect(await apiRequests(standIn)).toEqual([]);
+
+    // Typing a valid value takes that field's message away; the other one stays.
+    await emailField(page).fill(standIn.demo.member.email);
+    await expect(page.getByText('Email is a required field')).toHaveCount(0);
+    await expect(page.getByText('Password is a required field', { exact: true })).toBeVisible();
+  });
+
+  test.describe('an e-mail address the form refuses before any request', () => {
+    for (const email of ['demo.member', 'demo.member@', 'demo member@corvane example']) {
+      test(`"${email}"`, async ({ page, standIn }) => {
+        await openLoginForm(page);
+        await fillLogin(page, email, 'any password');
+        await standIn.clearLog();
+        await loginButton(page).click();
+        await expect(page.getByText('Email must be a valid email', { exact: true })).toBeVisible();
+        await expect(page.getByText('Password is a required field')).toHaveCount(0);
+        expect(await apiRequests(standIn)).toEqual([]);
+      });
+    }
+  });
+});
+
+test.describe('signing in', () => {
+  const refusals = [
+    {
+      name: 'a wrong password',
+      member: (m: Members) => ({ email: m.active.email, password: `${m.active.password}x` }),
+      message: INVALID,
+    },
+    {
+      name: 'an address no member has',
+      member: () => ({ email: 'nobody.here@corvane.example', password: 'Whatever-1' }),
+      message: INVALID,
+    },
+    {
+      name: 'a lapsed member',
+      member: (m: Members) => m.lapsedAmongOthers,
+      message: LAPSED,
+    },
+  ];
+
+  for (const { name, member, message } of refusals) {
+    test(`${name} is refused with its message and stays on the form`, async ({ page, standIn }) => {
+      const { email, password } = member(standIn.members);
+      await openLoginForm(page);
+      await fillLogin(page, email, password);
+      await loginButton(page).click();
+      await expect(page.getByRole('alert')).toHaveText(message);
+      await expect(loginButton(page)).toBeVisible();
+      // What was typed stays, so the member can correct it and try again.
+      await expect(emailField(page)).toHaveValue(email);
+      await expect(passwordField(page)).toHaveValue(password);
+      await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+    });
+  }
+
+  test('after a refusal a correct password signs in', async ({ page, standIn }) => {
+    const { email, password } = standIn.members.active;
+    await openLoginForm(page);
+    await fillLogin(page, email, 'Not-The-Password');
+    await loginButton(page).click();
+    await expect(page.getByRole('alert')).toHaveText(INVALID);
+    await passwordField(page).fill(password);
+    await loginButton(page).click();
+    await expectFeedTab(page);
+  });
+
+  test('a second press while "Logging in..." starts no second sign-in', async ({
+    page,
+    standIn,
+  }) => {
+    const member = standIn.members.active;
+    // The first request of the sign-in is held back, so the button stays busy for a while.
+    await standIn.fault({ path: `${COMMUNITY}oauth/token`, method: 'POST', delayMs: 2500 });
+    await openLoginForm(page);
+    await fillLogin(page, member.email, member.password);
+    await standIn.clearLog();
+    await loginButton(page).click();
+    const busy = page.getByRole('button', { name: 'Logging in...', exact: true });
+    await expect(busy).toBeVisible();
+    await busy.click();
+    await busy.click();
+    await expectFeedTab(page);
+
+    const lookups = await standIn.requests({ pathPrefix: `${COMMUNITY}users.json` });
+    expect(lookups.map((r) => r.query.EmailAddress)).toEqual([member.email]);
+    expect(await passwordGrants(standIn)).toHaveLength(1);
+  });
+
+  test('the demo member signs in and lands on the Feed tab', async ({ page, standIn }) => {
+    const member = standIn.members.active;
+    await openLoginForm(page);
+    await fillLogin(page, member.email, member.password);
+    await loginButton(page).click();
+    await expectFeedTab(page);
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    await expect(welcomeButton(page)).toHaveCount(0);
+
+    // The sign-in proved the password and wrote this run's session id into the profile.
+    const grants = await passwordGrants(standIn);
+    expect(grants.map((r) => new URLSearchParams(r.body).get('username'))).toEqual([
+      member.username,
+    ]);
+    const profileUpdates = await standIn.requests({
+      pathPrefix: `${COMMUNITY}users/${member.id}.json`,
+    });
+    expect(profileUpdates.map((r) => r.headers['rest-method'])).toEqual(['PUT']);
+  });
+});

@@ -1,0 +1,185 @@
+// The control API that tests steer the stand-in with: fault injection, the request log and reset.
+import { request } from 'node:http';
+
+import { standIn } from '../test/standIn';
+
+const url = (path: string) => `${standIn.origin}${path}`;
+const ROLES = `/api.ashx/v2/roles/user/${standIn.members.active.id}.json`;
+
+beforeEach(() => standIn.reset());
+
+describe('faults', () => {
+  it.each([
+    ['exact path, once', { path: ROLES, status: 503 }, [ROLES, ROLES], [503, 401]],
+    [
+      'exact path does not match a longer path',
+      { path: '/api.ashx/v2/wikis', status: 500 },
+      ['/api.ashx/v2/wikis/1/pages.json'],
+      [401],
+    ],
+    [
+      'prefix with *, twice',
+      { path: '/api.ashx/v2/wikis/*', status: 502, times: 2 },
+      [
+        '/api.ashx/v2/wikis/1/pages.json',
+        '/api.ashx/v2/wikis/2/pages.json',
+        '/api.ashx/v2/wikis/3/pages.json',
+      ],
+      [502, 502, 401],
+    ],
+    [
+      'method filter',
+      { path: '/api.ashx/v2/oauth/token', method: 'GET', status: 418 },
+      ['/api.ashx/v2/oauth/token'],
+      [400],
+    ],
+    [
+      'query is not part of the path',
+      { path: '/api.ashx/v2/groups/68/wikis.json', status: 500 },
+      ['/api.ashx/v2/groups/68/wikis.json?PageIndex=3'],
+      [500],
+    ],
+  ])('%s', async (_name, spec, paths, statuses) => {
+    await standIn.fault(spec);
+    const seen: number[] = [];
+    for (const path of paths) {
+      const method = path.endsWith('oauth/token') ? 'POST' : 'GET';
+      seen.push((await fetch(url(path), { method })).status);
+    }
+    expect(seen).toEqual(statuses);
+  });
+
+  it('sends the given body with the status', async () => {
+    await standIn.fault({ path: '/api.ashx/v2/users.json', status: 200, body: { Users: [] } });
+    const response = await fetch(url('/api.ashx/v2/users.json?EmailAddress=x'));
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ Users: [] });
+  });
+
+  it('drops the connection', async () => {
+    await standIn.fault({ path: '/api/newsAndFeed/*', drop: true });
+    await expect(fetch(url('/api/newsAndFeed/latestForUser/a@b.example/page/0'))).rejects.toThrow();
+    expect((await fetch(url('/api/newsAndFeed/latestForUser/a@b.example/page/0'))).status).toBe(
+      200,
+    );
+  });
+
+  it('sends a JSON body that does not parse', async () => {
+    await standIn.fault({ path: '/api/newsAndFeed/*', malformed: true });
+    const response = await fetch(url('/api/newsAndFeed/latestForUser/a@b.example/page/0'));
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    await expect(response.json()).rejects.toThrow();
+  });
+
+  it('delays a request and then answers it normally', async () => {
+    await standIn.fault({ path: '/api/newsAndFeed/*', delayMs: 300 });
+    const started = Date.now();
+    const response = await fetch(url('/api/newsAndFeed/latestForUser/a@b.example/page/0'));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(Array.isArray((await response.json()).data)).toBe(true);
+  });
+
+  it('refuses a fault without a path', async () => {
+    await expect(standIn.fault({ path: 'users.json', status: 500 })).rejects.toThrow(/400/);
+  });
+});
+
+describe('request log', () => {
+  it('records every request with decoded query, raw query, lower-case headers and raw body, but no control calls', async () => {
+    await fetch(url('/api.ashx/v2/users.json?EmailAddress=ada%2Bcompendium%40corvane.example'), {
+      headers: { 'X-Probe': 'one' },
+    });
+    await fetch(url('/api/feed/like'), { method: 'POST', body: 'id=1' });
+    await standIn.settings();
+
+    const log = await standIn.requests();
+    expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api.ashx/v2/users.json',
+      'POST /api/feed/like',
+    ]);
+    expect(log[0].query).toEqual({ EmailAddress: 'ada+compendium@corvane.example' });
+    expect(log[0].rawQuery).toBe('EmailAddress=ada%2Bcompendium%40corvane.example');
+    expect(log[0].headers['x-probe']).toBe('one');
+    expect(new Date(log[0].time).getTime()).not.toBeNaN();
+    expect(log[1].body).toBe('id=1');
+
+    expect(await standIn.requests({ pathPrefix: '/api/' })).toHaveLength(1);
+    await standIn.clearLog();
+    expect(await standIn.requests()).toEqual([]);
+  });
+
+  it('reset clears faults, log, data changes and settings', async () => {
+    await standIn.fault({ path: '/api/*', status: 500, times: 5 });
+    await standIn.setPageSize(1);
+    await standIn.setTokenLifetime(5);
+    const added = await standIn.addWiki(68, { Title: 'Temporary' });
+    await standIn.setProfileSessionId(standIn.members.active.id, 'elsewhere');
+    await fetch(url('/api/anything'));
+
+    await standIn.reset();
+    expect(await standIn.requests()).toEqual([]);
+    expect((await fetch(url('/api/newsAndFeed/latestForUser/a@b.example/page/0'))).status).toBe(
+      200,
+    );
+    expect(await standIn.settings()).toEqual({
+      tokenLifetimeSeconds: 3600,
+      wikiPageSize: 20,
+      pagePageSize: 25,
+    });
+    const members = await (await fetch(url('/__control/members'))).json();
+    const active = members.find((m: { Id: number }) => m.Id === standIn.members.active.id);
+    expect(active.password).toBeUndefined();
+    expect(
+      active.ProfileFields.find(
+        (f: { LocalName: string }) => f.LocalName === 'CompendiumAppDeviceID',
+      ).Value,
+    ).toBe('');
+    await expect(standIn.bumpWiki(added.Id)).rejects.toThrow(/400/);
+  });
+
+  it('bumps a wiki to a later date, or to the given one', async () => {
+    const added = await standIn.addWiki(68, {
+      Title: 'Dated',
+      LastModifiedUtcDate: '2030-01-01T00:00:00',
+    });
+    const bumped = await standIn.bumpWiki(added.Id);
+    expect(bumped.LastModifiedUtcDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    expect(Date.parse(bumped.LastModifiedUtcDate)).toBeGreaterThan(
+      Date.parse('2030-01-01T00:00:00'),
+    );
+    expect((await standIn.bumpWiki(added.Id, '2031-05-06T07:08:09')).LastModifiedUtcDate).toBe(
+      '2031-05-06T07:08:09',
+    );
+  });
+});
+
+describe('who may call the control API', () => {
+  // node:http, since fetch does not let a caller set the Host header
+  function rawPost(path: string, headers: Record<string, string>) {
+    const { hostname, port } = new URL(standIn.origin);
+    return new Promise<{ status: number; allowOrigin: unknown }>((resolve, reject) => {
+      const req = request({ host: hostname, port, path, method: 'POST', headers }, (res) => {
+        res.resume();
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            allowOrigin: res.headers['access-control-allow-origin'],
+          }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([
+    ['a page of another origin', { Origin: 'http://evil.example' }, 403],
+    ['a foreign host name', { Host: 'rebound.example' }, 403],
+    ['a test on this machine', {}, 200],
+  ])('%s -> %s', async (_name, headers, status) => {
+    const response = await rawPost('/__control/reset', headers);
+    expect(response.status).toBe(status);
+    expect(response.allowOrigin).toBeUndefined();
+  });
+});
