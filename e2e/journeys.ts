@@ -1,5 +1,5 @@
 // Steps that several journeys share, in the words of what a member sees and does.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, type StandInFixture } from './fixtures';
 
@@ -53,4 +53,16 @@ export async function signIn(page: Page, member: { email: string; password: stri
   await fillLogin(page, member.email, member.password);
   await loginButton(page).click();
   await expectFeedTab(page);
+}
+
+/** A picture element (react-native-web's Image) whose picture has really loaded. */
+export async function expectPictureShown(picture: Locator) {
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() =>
+      picture
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
 }

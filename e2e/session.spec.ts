@@ -4,6 +4,7 @@ import {
   COMMUNITY,
   emailField,
   expectFeedTab,
+  expectPictureShown,
   fillLogin,
   loginButton,
   openLoginForm,
@@ -103,8 +104,16 @@ test.describe('offline', () => {
     const login = page.getByTestId('login-screen');
     await expect(login.getByText(/^Your device is offline\./)).toBeVisible();
     await expect(login.getByRole('button', { name: 'Close' })).toBeVisible();
-    await expect(login.getByRole('img', { name: 'Corvane' })).toBeVisible();
+    await expectPictureShown(login.getByTestId('login-logo'));
     await expect(login.getByRole('button')).toHaveCount(1);
+    // The close mark's glyph is drawn: its icon font was loaded before the connection went.
+    const iconFontLoaded = await page.evaluate(() =>
+      [...document.fonts].some(
+        (face) =>
+          face.family.replace(/"/g, '') === 'material-community' && face.status === 'loaded',
+      ),
+    );
+    expect(iconFontLoaded).toBe(true);
     await expect(login.getByRole('textbox')).toHaveCount(0);
   });
 

@@ -6,6 +6,7 @@ import {
   COMMUNITY,
   emailField,
   expectFeedTab,
+  expectPictureShown,
   fillLogin,
   loginButton,
   openLoginForm,
@@ -24,17 +25,16 @@ test.describe('welcome and login screens', () => {
     page,
     standIn,
   }) => {
-    await expect(page.getByTestId('welcome-screen')).toBeVisible();
-    await expect(
-      page.getByTestId('welcome-screen').getByRole('img', { name: 'Corvane' }),
-    ).toBeVisible();
+    await expectPictureShown(page.getByTestId('welcome-logo'));
+    await expect(page.getByTestId('welcome-logo')).toHaveAccessibleName('Corvane');
     await expect(welcomeButton(page)).toBeVisible();
     // Nobody has signed in here, so the start asks the servers nothing.
     expect(await apiRequests(standIn)).toEqual([]);
 
     await openLoginForm(page);
     const login = page.getByTestId('login-screen');
-    await expect(login.getByRole('img', { name: 'Corvane' })).toBeVisible();
+    await expectPictureShown(login.getByTestId('login-logo'));
+    await expect(login.getByTestId('login-logo')).toHaveAccessibleName('Corvane');
     await expect(login.getByRole('button', { name: 'Close' })).toBeVisible();
     await expect(emailField(page)).toBeVisible();
     await expect(passwordField(page)).toHaveAttribute('type', 'password');
@@ -63,8 +63,13 @@ test.describe('welcome and login screens', () => {
   });
 
   test.describe('an e-mail address the form refuses before any request', () => {
-    for (const email of ['demo.member', 'demo.member@', 'demo member@corvane example']) {
-      test(`"${email}"`, async ({ page, standIn }) => {
+    const cases = [
+      { name: 'without an at sign', email: 'demo.member' },
+      { name: 'with nothing after the at sign', email: 'demo.member@' },
+      { name: 'with spaces in it', email: 'demo member@corvane example' },
+    ];
+    for (const { name, email } of cases) {
+      test(`${name}: "${email}"`, async ({ page, standIn }) => {
         await openLoginForm(page);
         await fillLogin(page, email, 'any password');
         await standIn.clearLog();
@@ -127,15 +132,15 @@ test.describe('signing in', () => {
     standIn,
   }) => {
     const member = standIn.members.active;
-    // The first request of the sign-in is held back, so the button stays busy for a while.
-    await standIn.fault({ path: `${COMMUNITY}oauth/token`, method: 'POST', delayMs: 2500 });
+    // The member look-up is held back, so the button stays busy for a while. Any second sign-in
+    // would send its own look-up at once, so the log shows it before the first one ends.
+    await standIn.fault({ path: `${COMMUNITY}users.json`, method: 'GET', delayMs: 2500 });
     await openLoginForm(page);
     await fillLogin(page, member.email, member.password);
     await standIn.clearLog();
     await loginButton(page).click();
     const busy = page.getByRole('button', { name: 'Logging in...', exact: true });
     await expect(busy).toBeVisible();
-    await busy.click();
     await busy.click();
     await expectFeedTab(page);
 

@@ -43,7 +43,9 @@ export async function storeCompendium(wikis: WikiWithPages[]): Promise<void> {
 export function dropCompendium(): void {
   for (const db of opened) {
     for (const generation of ['temp', 'final', 'old']) {
-      db.exec(`DROP TABLE IF EXISTS compendium_${generation}; DROP TABLE IF EXISTS pages_${generation};`);
+      db.exec(
+        `DROP TABLE IF EXISTS compendium_${generation}; DROP TABLE IF EXISTS pages_${generation};`,
+      );
     }
   }
 }

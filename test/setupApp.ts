@@ -5,6 +5,7 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // The safe area comes from the phone; its own jest mock reports a 320 x 640 window without
 // insets unless a test's SafeAreaProvider gives other metrics.
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );

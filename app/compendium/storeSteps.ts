@@ -75,42 +75,39 @@ function swapStep(kind: 'compendium' | 'pages'): Step {
   };
 }
 
+const valuesSql = (rows: number) => INSERT_PAGES_HEAD + Array(rows).fill(PAGE_VALUES).join(',');
+const FULL_PAGES_SQL = valuesSql(PAGE_ROWS_PER_STATEMENT);
+
+/** One INSERT of several page rows; on failure, the rows again one by one to name the bad one. */
+async function insertPageRows(db: SqlDatabase, params: SqlParams, titles: string[]) {
+  const sql = titles.length === PAGE_ROWS_PER_STATEMENT ? FULL_PAGES_SQL : valuesSql(titles.length);
+  try {
+    await db.runAsync(sql, params);
+  } catch (e) {
+    // The log names the page that failed; the transaction is undone anyway.
+    for (let row = 0; row < titles.length; row++) {
+      const rowParams = params.slice(row * 5, row * 5 + 5);
+      await statement(db, valuesSql(1), rowParams, `insert:${titles[row]}`, 'pages_temp');
+    }
+    throw e;
+  }
+}
+
 async function insertPages(db: SqlDatabase, wikis: WikiWithPages[]) {
-  const rows: { params: SqlParams; title: string }[] = [];
+  let params: SqlParams = [];
+  let titles: string[] = [];
   for (const wiki of wikis) {
     for (const page of wiki.pages) {
-      rows.push({
-        params: [wiki.id, page.id, page.parentPageId, page.title, page.accentInsensitiveTitle],
-        title: page.title,
-      });
-    }
-  }
-  const fullSql = INSERT_PAGES_HEAD + Array(PAGE_ROWS_PER_STATEMENT).fill(PAGE_VALUES).join(',');
-  for (let start = 0; start < rows.length; start += PAGE_ROWS_PER_STATEMENT) {
-    const chunk = rows.slice(start, start + PAGE_ROWS_PER_STATEMENT);
-    const sql =
-      chunk.length === PAGE_ROWS_PER_STATEMENT
-        ? fullSql
-        : INSERT_PAGES_HEAD + Array(chunk.length).fill(PAGE_VALUES).join(',');
-    try {
-      await db.runAsync(
-        sql,
-        chunk.flatMap((row) => row.params),
-      );
-    } catch (e) {
-      // Row by row, so that the log names the page that failed; the transaction is undone anyway.
-      for (const row of chunk) {
-        await statement(
-          db,
-          INSERT_PAGES_HEAD + PAGE_VALUES,
-          row.params,
-          `insert:${row.title}`,
-          'pages_temp',
-        );
+      params.push(wiki.id, page.id, page.parentPageId, page.title, page.accentInsensitiveTitle);
+      titles.push(page.title);
+      if (titles.length === PAGE_ROWS_PER_STATEMENT) {
+        await insertPageRows(db, params, titles);
+        params = [];
+        titles = [];
       }
-      throw e;
     }
   }
+  if (titles.length > 0) await insertPageRows(db, params, titles);
 }
 
 export function storeSteps(wikis: WikiWithPages[]): Step[] {

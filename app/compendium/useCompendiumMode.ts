@@ -1,7 +1,7 @@
 // The Compendium screens' dark flag: it follows the shared setting. Screens also set the status
 // bar's content style from it whenever the setting changes and whenever they gain focus.
 import { useFocusEffect } from '@react-navigation/native';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
 
 import { useAppState } from '../navigation/AppState';
@@ -22,11 +22,11 @@ export function useCompendiumMode(): boolean {
   const { compendiumSettings } = useAppState();
   const dark = !!compendiumSettings.darkMode;
   useEffect(() => {
-    setStatusBarStyle(statusBarStyleFor(!!compendiumSettings.darkMode));
+    StatusBar.setStyle(statusBarStyleFor(!!compendiumSettings.darkMode));
   }, [compendiumSettings]);
   useFocusEffect(
     useCallback(() => {
-      setStatusBarStyle(statusBarStyleFor(dark));
+      StatusBar.setStyle(statusBarStyleFor(dark));
     }, [dark]),
   );
   return dark;

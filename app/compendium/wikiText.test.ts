@@ -2,7 +2,7 @@
 import { parseDocument } from 'htmlparser2';
 import { getElementById, getElementsByTagName } from 'domutils';
 
-import { sortIt, toWiki, toWikiPage } from './TelligentData';
+import { sortIt, toWiki, toWikiPage } from './wikiRecords';
 import { cleanText, firstLinkAddress, foldAccents, rewritePronunciation } from './wikiText';
 
 const PLAYER_START = "<div class='playSound' onclick='this.firstChild.play()'><audio src='";

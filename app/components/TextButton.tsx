@@ -17,7 +17,14 @@ interface Props {
 }
 
 /** A press-able text with no frame. */
-export function TextButton({ title, onPress, color = 'primary', fontSize = 15, style, testID }: Props) {
+export function TextButton({
+  title,
+  onPress,
+  color = 'primary',
+  fontSize = 15,
+  style,
+  testID,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"

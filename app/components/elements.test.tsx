@@ -44,7 +44,10 @@ describe('ActionButton', () => {
 describe('TextButton', () => {
   it.each([
     [{}, { fontSize: 15, color: '#21354d' }],
-    [{ fontSize: 22, color: 'danger' as const }, { fontSize: 22, color: '#ff5252' }],
+    [
+      { fontSize: 22, color: 'danger' as const },
+      { fontSize: 22, color: '#ff5252' },
+    ],
     [{ style: { color: 'teal' } }, { fontSize: 15, color: 'teal' }],
   ])('draws its text with %j as %j', async (props, expected) => {
     await render(<TextButton title="More" onPress={() => {}} {...props} />);

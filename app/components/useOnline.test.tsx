@@ -12,7 +12,12 @@ const fetchMock = NetInfo.fetch as jest.Mock;
 const addListenerMock = NetInfo.addEventListener as jest.Mock;
 
 function report(isConnected: boolean | null, isInternetReachable: boolean | null = null) {
-  return { type: 'wifi', isConnected, isInternetReachable, details: null } as unknown as NetInfoState;
+  return {
+    type: 'wifi',
+    isConnected,
+    isInternetReachable,
+    details: null,
+  } as unknown as NetInfoState;
 }
 
 function OnlineProbe() {

@@ -13,6 +13,7 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
+import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getDarkModePreference, restoreLoggedInUser } from '../auth/telligentClient';
@@ -27,6 +28,11 @@ import { navigationTheme } from './theme';
 
 // Keep the splash screen up until the typefaces and the start-up data are in.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// The "Feed" and "Review" tabs share their names with the first screen of their stacks, on
+// purpose; the navigation layer warns about that in development builds.
+const SHARED_NAME_WARNING = 'Found screens with the same name nested inside one another';
+LogBox.ignoreLogs([SHARED_NAME_WARNING]);
 
 const FONTS = {
   Roboto_300Light,

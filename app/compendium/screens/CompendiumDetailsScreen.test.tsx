@@ -45,14 +45,21 @@ const compendium = [
   // no pages at all
   wiki(604, 'Empty Shelf', []),
   // a top-level page without a body, with children
-  wiki(605, 'Knots', [page(30, 'Knots'), page(31, 'Bowline', { parent: 30, body: '<p>Loop.</p>' })]),
+  wiki(605, 'Knots', [
+    page(30, 'Knots'),
+    page(31, 'Bowline', { parent: 30, body: '<p>Loop.</p>' }),
+  ]),
 ];
 
 const rowNames = () =>
-  screen.queryAllByTestId('compendium-subpage-row').map((row) => row.props.accessibilityLabel as string);
-const documentText = () => screen.queryByTestId('compendium-page-webview')?.props.children as string | undefined;
+  screen
+    .queryAllByTestId('compendium-subpage-row')
+    .map((row) => row.props.accessibilityLabel as string);
+const documentText = () =>
+  screen.queryByTestId('compendium-page-webview')?.props.children as string | undefined;
 const header = () => screen.getByTestId('detail-header').props.children as string;
-const subHeader = () => screen.queryByTestId('detail-sub-header')?.props.children as string | undefined;
+const subHeader = () =>
+  screen.queryByTestId('detail-sub-header')?.props.children as string | undefined;
 
 async function open(params: CompendiumDetailsParams, darkMode = false) {
   const view = await renderCompendium({ route: 'CompendiumDetails', params }, { darkMode });

@@ -1,7 +1,7 @@
 // The Compendium's settings: the dark mode of all Compendium screens, and bringing the stored
 // Compendium up to date by hand.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect } from 'react';
 import { ScrollView, Switch, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -66,7 +66,7 @@ export function CompendiumSettingsScreen({ navigation }: Props) {
     setCompendiumSettings({ darkMode: next });
     // The preference is kept for the next start; the running app has already changed mode.
     storeDarkModePreference(next).catch(() => {});
-    setStatusBarStyle(statusBarStyleFor(next));
+    StatusBar.setStyle(statusBarStyleFor(next));
   }, [dark, setCompendiumSettings]);
 
   const itemText = stylesWithMode(styles, 'settingsItemText', dark);
@@ -116,7 +116,7 @@ export function CompendiumSettingsScreen({ navigation }: Props) {
                   accessibilityRole="button"
                   accessibilityLabel="Update"
                   style={stylesWithMode(styles, 'settingsItemButton', dark)}
-                  onPress={requestCheck}
+                  onPress={() => void requestCheck()}
                   testID="compendium-update-button"
                 >
                   <TextLabel style={stylesWithMode(styles, 'settingsItemButtonText', dark)}>

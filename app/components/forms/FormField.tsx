@@ -28,7 +28,10 @@ export function FormField({ name, width, ...inputProps }: Props) {
         onChangeText={(text) => void setFieldValue(name, text)}
         onBlur={() => void setFieldTouched(name)}
       />
-      <ErrorMessage error={typeof error === 'string' ? error : undefined} visible={!!touched[name]} />
+      <ErrorMessage
+        error={typeof error === 'string' ? error : undefined}
+        visible={!!touched[name]}
+      />
     </>
   );
 }

@@ -24,7 +24,10 @@ export function FormPicker({ name, ...pickerProps }: Props) {
         selectedItem={(values[name] as PickerItem | null | undefined) ?? null}
         onSelectItem={(item) => void setFieldValue(name, item)}
       />
-      <ErrorMessage error={typeof error === 'string' ? error : undefined} visible={!!touched[name]} />
+      <ErrorMessage
+        error={typeof error === 'string' ? error : undefined}
+        visible={!!touched[name]}
+      />
     </>
   );
 }

@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { failSecureStore, memoryStore, resetSecureStore } from '../../test/fakes/secureStore';
+import type { User } from '../auth/types';
+import { AppStateProvider, useAppState } from './AppState';
+import type { CompendiumSettings } from './AppState';
+import { AppScreens, Root, loadAppResources } from './Root';
+
+// Phone modules, faked at their seam: the web view (on the Compendium screens) and the splash screen.
+jest.mock('../platform/WebView', () => ({ WebView: () => null }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+
+// Typeface loading, which the phone does: a test decides when (and whether) the faces are in.
+const mockFonts = {
+  state: [true, null] as [boolean, Error | null],
+  requested: [] as string[][],
+  listeners: new Set<() => void>(),
+  set(state: [boolean, Error | null]) {
+    this.state = state;
+    this.listeners.forEach((listener) => listener());
+  },
+};
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: (map: Record<string, unknown>) => {
+    mockFonts.requested.push(Object.keys(map));
+    return jest.requireActual('react').useSyncExternalStore(
+      (listener: () => void) => {
+        mockFonts.listeners.add(listener);
+        return () => mockFonts.listeners.delete(listener);
+      },
+      () => mockFonts.state,
+    );
+  },
+}));
+
+const MEMBER: User = {
+  id: 2101,
+  username: 'ada.member',
+  email: 'ada@corvane.example',
+  password: 'pw',
+};
+
+beforeEach(() => {
+  resetSecureStore();
+  (SplashScreen.hideAsync as jest.Mock).mockClear();
+  mockFonts.state = [true, null];
+  mockFonts.requested = [];
+});
+
+describe('loadAppResources', () => {
+  it.each([
+    ['nothing stored', false, undefined],
+    ['"true"', true, 'true'],
+    ['"false"', false, 'false'],
+    ['another text', false, 'TRUE'],
+    ['an empty text', false, ''],
+  ])('with %s as the preference sets darkMode %s', async (_case, darkMode, stored) => {
+    if (stored !== undefined) memoryStore.set('preferenceDarkMode', stored);
+    const settings: CompendiumSettings[] = [];
+    const setUser = jest.fn();
+    await loadAppResources({ setCompendiumSettings: (s) => settings.push(s), setUser });
+    expect(settings).toEqual([{ darkMode }]);
+    // nothing stored: nobody is restored
+    expect(setUser).not.toHaveBeenCalled();
+  });
+
+  it('survives a secure store that cannot be read: light mode, nobody signed in', async () => {
+    memoryStore.set('preferenceDarkMode', 'true');
+    failSecureStore('get');
+    const settings: CompendiumSettings[] = [];
+    const setUser = jest.fn();
+    await expect(
+      loadAppResources({ setCompendiumSettings: (s) => settings.push(s), setUser }),
+    ).resolves.toBeUndefined();
+    expect(settings).toEqual([{ darkMode: false }]);
+    expect(setUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('Root', () => {
+  it.each([
+    ['a fresh installation', () => {}],
+    ['a secure store that cannot be read', () => failSecureStore('get')],
+  ])(
+    'opens on the welcome screen after %s and hides the splash screen once',
+    async (_c, arrange) => {
+      arrange();
+      await render(<Root />);
+      expect(await screen.findByRole('button', { name: 'Corvane Member Login' })).toBeOnTheScreen();
+      await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1));
+      await fireEvent.press(screen.getByRole('button', { name: 'Corvane Member Login' }));
+      await screen.findByTestId('login-screen');
+      expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('loads the five faces and keeps the splash screen up until they are in', async () => {
+    mockFonts.state = [false, null];
+    await render(<Root />);
+    // the start-up data is in long before the typefaces
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(mockFonts.requested[0]).toEqual(
+      expect.arrayContaining([
+        'Roboto_300Light',
+        'Roboto_400Regular',
+        'Roboto_700Bold',
+        'Cardo_400Regular',
+        'Cardo_700Bold',
+      ]),
+    );
+    expect(screen.queryByRole('button', { name: 'Corvane Member Login' })).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    await act(async () => mockFonts.set([true, null]));
+    expect(await screen.findByRole('button', { name: 'Corvane Member Login' })).toBeOnTheScreen();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens with the system font when the typefaces cannot be loaded', async () => {
+    mockFonts.state = [false, new Error('font file missing')];
+    await render(<Root />);
+    expect(await screen.findByRole('button', { name: 'Corvane Member Login' })).toBeOnTheScreen();
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+function SignInOut() {
+  const { setUser } = useAppState();
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => setUser(MEMBER)}>
+        <Text>test sign in</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => setUser({})}>
+        <Text>test log out</Text>
+      </Pressable>
+    </>
+  );
+}
+
+describe('the screen sets', () => {
+  // The tab and stack routes "Feed" and "Review" share their names by design.
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    const realWarn = console.warn;
+    warn = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).startsWith('Found screens with the same name')) realWarn(...args);
+    });
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('shows the main tabs exactly while a member is signed in, each time afresh', async () => {
+    await render(
+      <AppStateProvider initial={{ user: MEMBER }}>
+        <SignInOut />
+        <AppScreens />
+      </AppStateProvider>,
+    );
+    expect(await screen.findByTestId('placeholder-Feed')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Review' }));
+    expect(await screen.findByTestId('placeholder-Review')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('test log out'));
+    expect(await screen.findByRole('button', { name: 'Corvane Member Login' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Review' })).toBeNull();
+
+    await fireEvent.press(screen.getByText('test sign in'));
+    // the tabs are built fresh: back on the Feed tab, not on Review
+    expect(await screen.findByTestId('placeholder-Feed')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Feed' })).toBeSelected();
+    await act(async () => {});
+  });
+});
