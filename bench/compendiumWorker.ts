@@ -1,11 +1,11 @@
-// One size of the Compendium benchmark, in a process of its own so that its memory figures are
-// its own: `tsx bench/compendiumWorker.ts <pages>` prints one JSON line of raw measurements.
+// One measurement of the Compendium benchmark, in a process of its own so that its figures are
+// its own. Started by bench/compendium.ts; prints one JSON line.
+//   timing <pages> <repeats> <warm-up>  store and raw insert taken in turn, then search and reads
+//   memory <pages> raw|store            the peak memory of one store or one raw insert
 import './seams';
 
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
 
 import { createCompendiumStore } from '../app/compendium/compendiumStore';
 import { CREATE_COMPENDIUM_TEMP, CREATE_PAGES_TEMP } from '../app/compendium/storeSteps';
@@ -14,58 +14,53 @@ import { sortIt, toWiki, toWikiPage } from '../app/compendium/wikiRecords';
 import { generateCompendium } from '../stand-in/data/compendium';
 import { wrapBetterSqlite } from '../test/fakes/sqlite';
 
-export interface WorkerResult {
-  pages: number;
-  raw: { ms: number[]; peakMB: number[] };
-  store: { ms: number[]; peakMB: number[] };
-  /** Search latencies in ms per query text. */
+export interface TimingResult {
+  rawMs: number[];
+  storeMs: number[];
+  /** Latencies in ms per query label. */
   search: Record<string, number[]>;
-  /** Reads of the largest category: the first, then again. */
-  category?: { pages: number; firstMs: number[]; againMs: number[] };
+  /** Reads of the largest category: with nothing kept in memory, then again. */
+  category: { pages: number; firstMs: number[]; againMs: number[] };
 }
 
-export const SEARCHES = { 'one letter': 'e', rare: 'zzq', longer: 'heron marsh' };
+export interface MemoryResult {
+  peakMB: number;
+}
+
+/** The queries, as a member would type them: one letter, a text no title holds, two words. */
+export const SEARCHES: Record<string, string> = {
+  'one letter': 'e',
+  rare: 'zzq',
+  longer: 'heron marsh',
+};
+const SEARCH_ROW_LIMIT = 51;
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+// In memory, as the tests bind the engine: the figures are the engine's and the app's, not the disk's.
+const openDb = () => new Database(':memory:');
 
+/** The Compendium as a download hands it to the store: converted items, pages sorted on title. */
 function compendium(pageCount: number): WikiWithPages[] {
   const seed = generateCompendium(pageCount);
-  return seed.wikis.map((w) => {
-    const pages = seed.pages
-      .filter((p) => p.WikiId === w.Id)
-      .map((p) => toWikiPage(p, true))
-      .filter((p): p is WikiPage => !!p);
-    return { ...toWiki(w)!, pages: sortIt(pages, 'title') };
-  });
+  const byWiki = new Map<number, WikiPage[]>();
+  for (const item of seed.pages) {
+    const page = toWikiPage(item, true);
+    if (!page) continue;
+    const list = byWiki.get(item.WikiId) ?? [];
+    list.push(page);
+    byWiki.set(item.WikiId, list);
+  }
+  return seed.wikis.map((w) => ({ ...toWiki(w)!, pages: sortIt(byWiki.get(w.Id) ?? [], 'title') }));
 }
 
-/** Resident memory now, and the highest since the last reset (Linux), in MB. */
+/** Resident memory of this process in MB: now, or the highest since the last reset (Linux). */
 function residentMB(field: 'VmRSS' | 'VmHWM'): number {
   try {
-    const status = require('node:fs').readFileSync('/proc/self/status', 'utf8') as string;
-    const kb = Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1]);
-    return kb / 1024;
+    const kb = new RegExp(`${field}:\\s+(\\d+)`).exec(readFileSync('/proc/self/status', 'utf8'));
+    return Number(kb?.[1]) / 1024;
   } catch {
     return process.memoryUsage().rss / 1024 / 1024;
   }
-}
-
-function resetPeak() {
-  try {
-    require('node:fs').writeFileSync('/proc/self/clear_refs', '5');
-  } catch {
-    // Not Linux: the peak is then the process's whole-life peak.
-  }
-}
-
-async function measure(run: () => Promise<void> | void) {
-  gc();
-  const base = residentMB('VmRSS');
-  resetPeak();
-  const start = performance.now();
-  await run();
-  const ms = performance.now() - start;
-  return { ms, peakMB: residentMB('VmHWM') - base };
 }
 
 function rawInsert(db: Database.Database, wikis: WikiWithPages[]) {
@@ -83,83 +78,92 @@ function rawInsert(db: Database.Database, wikis: WikiWithPages[]) {
   db.exec('COMMIT');
 }
 
-async function main() {
-  const pageCount = Number(process.argv[2]);
-  const repeats = Number(process.argv[3] ?? 3);
-  const wikis = compendium(pageCount);
-  const dir = mkdtempSync(path.join(tmpdir(), 'corvane-bench-'));
-  const result: WorkerResult = {
-    pages: pageCount,
-    raw: { ms: [], peakMB: [] },
-    store: { ms: [], peakMB: [] },
-    search: {},
-  };
-  const file = (name: string) => path.join(dir, `${name}.db`);
+/** A raw insert into fresh tables; ms taken. */
+function timeRaw(wikis: WikiWithPages[]): number {
+  const db = openDb();
+  db.exec(CREATE_COMPENDIUM_TEMP);
+  db.exec(CREATE_PAGES_TEMP);
+  gc();
+  const start = performance.now();
+  rawInsert(db, wikis);
+  const ms = performance.now() - start;
+  db.close();
+  return ms;
+}
 
-  const runRaw = async (n: number) => {
-    const db = new Database(file(`raw${n}`));
-    db.exec(CREATE_COMPENDIUM_TEMP);
-    db.exec(CREATE_PAGES_TEMP);
-    const m = await measure(() => rawInsert(db, wikis));
-    db.close();
-    result.raw.ms.push(m.ms);
-    result.raw.peakMB.push(m.peakMB);
-  };
-  let kept: Database.Database | undefined;
-  const runStore = async (n: number) => {
-    const db = new Database(file(`store${n}`));
-    const store = createCompendiumStore(async () => wrapBetterSqlite(db), 'corvane_app_001.db');
-    const m = await measure(async () => {
-      if (!(await store.storeCategories(wikis))) throw new Error('the store failed');
-    });
-    result.store.ms.push(m.ms);
-    result.store.peakMB.push(m.peakMB);
-    if (kept) kept.close();
-    kept = db;
-    return store;
-  };
+/** The app's whole store into a fresh database; ms taken, and the database for reads. */
+async function timeStore(wikis: WikiWithPages[]) {
+  const db = openDb();
+  const store = createCompendiumStore(async () => wrapBetterSqlite(db), 'corvane_app_001.db');
+  gc();
+  const start = performance.now();
+  if (!(await store.storeCategories(wikis))) throw new Error('the store failed');
+  return { ms: performance.now() - start, db, store };
+}
 
-  let store: Awaited<ReturnType<typeof runStore>> | undefined;
-  for (let n = 0; n < repeats; n++) {
-    // Alternate the order, so that neither side always runs on a warmer machine.
-    if (n % 2 === 0) {
-      await runRaw(n);
-      store = await runStore(n);
-    } else {
-      store = await runStore(n);
-      await runRaw(n);
-    }
+async function latencies(times: number, warmUp: number, run: () => Promise<unknown>) {
+  const out: number[] = [];
+  for (let i = 0; i < warmUp + times; i++) {
+    const start = performance.now();
+    await run();
+    if (i >= warmUp) out.push(performance.now() - start);
   }
-  if (!store) throw new Error('no store ran');
+  return out;
+}
 
+async function timing(wikis: WikiWithPages[], repeats: number, warmUp: number): Promise<TimingResult> {
+  const rawMs: number[] = [];
+  const storeMs: number[] = [];
+  let last: Awaited<ReturnType<typeof timeStore>> | undefined;
+  for (let n = 0; n < warmUp + repeats; n++) {
+    // In turn, and in alternating order, so that neither side always runs on a warmer machine.
+    const raw = () => timeRaw(wikis);
+    const store = async () => {
+      last?.db.close();
+      last = await timeStore(wikis);
+      return last.ms;
+    };
+    const [a, b] = n % 2 === 0 ? [raw(), await store()] : [await store(), raw()];
+    if (n < warmUp) continue;
+    rawMs.push(n % 2 === 0 ? a : b);
+    storeMs.push(n % 2 === 0 ? b : a);
+  }
+  const { db, store } = last!;
+  const search: Record<string, number[]> = {};
   for (const [label, text] of Object.entries(SEARCHES)) {
-    const times: number[] = [];
-    for (let i = 0; i < 60; i++) {
-      const start = performance.now();
-      await store.searchPages(text, 51);
-      times.push(performance.now() - start);
-    }
-    result.search[label] = times.slice(10);
+    search[label] = await latencies(50, 10, () => store.searchPages(text, SEARCH_ROW_LIMIT));
   }
-
   const largest = wikis.reduce((a, b) => (b.pages.length > a.pages.length ? b : a));
-  if (largest.pages.length >= 2000) {
-    const firstMs: number[] = [];
-    const againMs: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      // A new store instance starts with nothing in memory, as the app does after a start.
-      const reader = createCompendiumStore(async () => wrapBetterSqlite(kept!), 'corvane_app_001.db');
-      for (const times of [firstMs, againMs]) {
-        const start = performance.now();
-        await reader.getCategoryContentFromDB(largest.id);
-        times.push(performance.now() - start);
-      }
-    }
-    result.category = { pages: largest.pages.length, firstMs, againMs };
+  const firstMs: number[] = [];
+  const againMs: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    // A new store on the same database keeps nothing in memory yet, as after a start of the app.
+    const reader = createCompendiumStore(async () => wrapBetterSqlite(db), 'corvane_app_001.db');
+    firstMs.push(...(await latencies(1, 0, () => reader.getCategoryContentFromDB(largest.id))));
+    againMs.push(...(await latencies(1, 0, () => reader.getCategoryContentFromDB(largest.id))));
   }
+  db.close();
+  return { rawMs, storeMs, search, category: { pages: largest.pages.length, firstMs, againMs } };
+}
 
-  kept?.close();
-  rmSync(dir, { recursive: true, force: true });
+async function memory(wikis: WikiWithPages[], variant: string): Promise<MemoryResult> {
+  gc();
+  const base = residentMB('VmRSS');
+  try {
+    writeFileSync('/proc/self/clear_refs', '5'); // resets the peak to the present
+  } catch {
+    // Not Linux: the peak is then the process's whole-life peak.
+  }
+  if (variant === 'raw') timeRaw(wikis);
+  else (await timeStore(wikis)).db.close();
+  return { peakMB: residentMB('VmHWM') - base };
+}
+
+async function main() {
+  const [mode, pages, a, b] = process.argv.slice(2);
+  const wikis = compendium(Number(pages));
+  const result =
+    mode === 'memory' ? await memory(wikis, a) : await timing(wikis, Number(a), Number(b ?? 0));
   process.stdout.write(`${JSON.stringify(result)}\n`);
 }
 

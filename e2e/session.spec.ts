@@ -99,6 +99,8 @@ test.describe('offline', () => {
     context,
   }) => {
     await expect(welcomeButton(page)).toBeVisible();
+    // A phone has its pictures on board; the preview has them once the first screen showed them.
+    await expectPictureShown(page.getByTestId('welcome-logo'));
     await context.setOffline(true);
     await welcomeButton(page).click();
     const login = page.getByTestId('login-screen');

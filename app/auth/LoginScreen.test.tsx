@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, Text } from 'react-native';
+import { setStatusBarStyle } from 'expo-status-bar';
 
 import { messages } from '../config/messages';
 import { AppStateProvider, useAppState } from '../navigation/AppState';
@@ -12,6 +13,12 @@ import type { LoginStackParamList } from '../navigation/types';
 import { LoginScreen, OFFLINE_NOTICE } from './LoginScreen';
 import type { loginUser } from './loginUser';
 import { WelcomeScreen } from './WelcomeScreen';
+
+// The status bar belongs to the phone: the test only records which content style is asked for.
+jest.mock('expo-status-bar', () => ({
+  ...jest.requireActual('expo-status-bar'),
+  setStatusBarStyle: jest.fn(),
+}));
 
 type Login = typeof loginUser;
 type Listener = (state: NetInfoState) => void;
@@ -178,10 +185,15 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Member Login')).toBeOnTheScreen();
   });
 
-  it('goes back to the welcome screen with the close mark', async () => {
+  it('goes back to the welcome screen with the close mark; each screen asks for dark content on focus', async () => {
+    const statusBar = setStatusBarStyle as jest.Mock;
+    statusBar.mockClear();
     await openLoginScreen(jest.fn());
+    // the welcome screen, then the login screen
+    await waitFor(() => expect(statusBar.mock.calls).toEqual([['dark'], ['dark']]));
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
     expect(screen.getByRole('button', { name: 'Corvane Member Login' })).toBeOnTheScreen();
+    await waitFor(() => expect(statusBar.mock.calls).toEqual([['dark'], ['dark'], ['dark']]));
   });
 });

@@ -147,6 +147,7 @@ describe('TabBar', () => {
     expect(longPressed).toHaveBeenCalledTimes(1);
     expect(pressed).not.toHaveBeenCalled();
     expect(actions).toEqual([]);
+    expect(states).toEqual([]);
   });
 
   it.each([

@@ -143,6 +143,7 @@ export function CompendiumBrowserScreen({ navigation }: Props) {
       <TouchableHighlight
         accessibilityRole="button"
         accessibilityLabel={item.name}
+        testID="compendium-category-row"
         style={stylesWithMode(styles, 'flatListBrowseTitleContainer', dark)}
         onPress={() => navigation.push('CompendiumDetails', [item.id])}
       >

@@ -1,0 +1,279 @@
+// Journeys of the Compendium tab in the web preview against the stand-in: the first download,
+// browsing, search, the page documents, dark mode and updating by hand.
+import type { Page } from '@playwright/test';
+
+import { expect, saveScreenshot, test, type StandInFixture } from './fixtures';
+import { COMMUNITY, signIn, tabButton } from './journeys';
+
+// Enabled wikis of group 68, in the server's order.
+const CATEGORIES = [
+  'Herons & Egrets',
+  'Marsh Life',
+  'Tide Pools',
+  'Words & Sounds',
+  'Wader Counts',
+];
+const NOT_DOWNLOADED =
+  'Compendium data has not been downloaded to your device. Please tap the Settings icon above and tap "Update" to download the latest data.';
+const OFFLINE =
+  'Your device is offline. A connection is required to initially download the Compendium data. After the initial download, you may browse the Compendium offline.';
+const UPDATED = 'Updated data has been downloaded.';
+const UP_TO_DATE = 'You already have the most recent data.';
+const UPDATE_FAILED =
+  'Sorry, there was an error updating the Compendium data. Make sure your network connection is active and try again.';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+/** The document of the page view on top (views below it stay in the page, hidden). */
+const pageDocument = (page: Page) => page.frameLocator('iframe:visible');
+
+/** Signs the demo member in and opens the Compendium tab, which downloads it the first time. */
+async function openCompendium(page: Page, standIn: StandInFixture) {
+  await signIn(page, standIn.demo.member);
+  await tabButton(page, 'Compendium').click();
+  await expect(button(page, CATEGORIES[0])).toBeVisible();
+}
+
+async function openSettings(page: Page) {
+  await page.getByRole('button', { name: 'Compendium settings' }).first().click();
+  await expect(text(page, 'Compendium Settings')).toBeVisible();
+}
+
+async function goBack(page: Page) {
+  await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
+}
+
+test.describe('first use', () => {
+  test('the dialog names each category in the server order, then the list shows them', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn.demo.member);
+    // Each category's page list takes a moment, so that the dialog shows every name.
+    await standIn.fault({ path: `${COMMUNITY}wikis/*`, delayMs: 300, times: 50 });
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      new MutationObserver(() => {
+        const box = document.querySelector('[data-testid="downloadDialogBox"]');
+        const lines = box ? (box as HTMLElement).innerText.split('\n').filter(Boolean) : [];
+        const name = lines.find((l) => l !== 'Downloading Updates');
+        if (name && seen[seen.length - 1] !== name) seen.push(name);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await tabButton(page, 'Compendium').click();
+    await expect(text(page, 'Downloading Updates')).toBeVisible();
+    for (const name of CATEGORIES) await expect(button(page, name)).toBeVisible();
+    await expect(text(page, 'Downloading Updates')).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(
+      CATEGORIES,
+    );
+    await expect(page.getByTestId('compendium-category-row')).toHaveText(CATEGORIES);
+    await saveScreenshot(page, 'compendium browse light');
+  });
+
+  test('offline, the download fails and the offline text stands under the title row', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn.demo.member);
+    await page.context().setOffline(true);
+    await tabButton(page, 'Compendium').click();
+    await expect(text(page, OFFLINE)).toBeVisible();
+    await openSettings(page);
+    await expect(text(page, 'Offline')).toBeVisible();
+    await expect(button(page, 'Update')).toHaveCount(0);
+    // Back online, "Update" downloads the Compendium and the browse screen lists it.
+    await page.context().setOffline(false);
+    await button(page, 'Update').click();
+    await expect(text(page, UPDATED)).toBeVisible();
+    await goBack(page);
+    await expect(button(page, CATEGORIES[0])).toBeVisible();
+    await expect(text(page, OFFLINE)).toHaveCount(0);
+  });
+});
+
+test.describe('browsing', () => {
+  test('a category with several top-level pages, a sub-page and back', async ({
+    page,
+    standIn,
+  }) => {
+    await openCompendium(page, standIn);
+    await button(page, 'Marsh Life').click();
+    const rows = page.getByTestId('compendium-subpage-row').locator('visible=true');
+    await expect(rows).toHaveText(['Field Notes', 'Glasswort', "Keeper's Hut", 'Reed Beds']);
+    // A category of several top-level pages has no text of its own.
+    await expect(page.locator('iframe:visible')).toHaveCount(0);
+
+    await button(page, 'Glasswort').click();
+    await expect(page.getByTestId('detail-sub-header').locator('visible=true')).toHaveText(
+      'Marsh Life',
+    );
+    await expect(page.getByTestId('detail-header').locator('visible=true')).toHaveText('Glasswort');
+    await expect(rows).toHaveText(['Lantern Moth', 'Samphire Harvest']);
+    await expect(pageDocument(page).locator('h1')).toHaveText('Glasswort');
+
+    await goBack(page);
+    await expect(rows).toHaveText(['Field Notes', 'Glasswort', "Keeper's Hut", 'Reed Beds']);
+    await expect(page.getByTestId('detail-header').locator('visible=true')).toHaveText(
+      'Marsh Life',
+    );
+  });
+
+  test('a page runs none of the scripts or handlers that its body carries', async ({
+    page,
+    standIn,
+  }) => {
+    await openCompendium(page, standIn);
+    await button(page, 'Marsh Life').click();
+    await button(page, 'Glasswort').click();
+    await button(page, 'Lantern Moth').click();
+    const doc = pageDocument(page);
+    await expect(doc.getByText('A pale moth that gathers under the boathouse lamp')).toBeVisible();
+    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url() === 'about:srcdoc');
+    // The broken picture has had its chance to fire its handler.
+    await expect
+      .poll(() =>
+        frame?.evaluate(() => (document.querySelector('img') as HTMLImageElement).complete),
+      )
+      .toBe(true);
+    expect(
+      await frame?.evaluate(() => [document.title, document.body.innerText.includes('pale moth')]),
+    ).toEqual(['', true]);
+  });
+
+  test('the pronunciation block plays its sound on a click', async ({ page, standIn }) => {
+    await openCompendium(page, standIn);
+    await button(page, 'Herons & Egrets').click();
+    await button(page, 'Grey Heron').click();
+    const doc = pageDocument(page);
+    const player = doc.locator('div.playSound');
+    await expect(player).toHaveText('Listen to Pronunciation');
+    await expect(doc.locator('audio')).toHaveJSProperty('paused', true);
+    await player.click();
+    await expect(doc.locator('audio')).toHaveJSProperty('paused', false);
+    await saveScreenshot(page, 'compendium page light');
+  });
+});
+
+test.describe('search', () => {
+  test('"cote" finds the accented title, and the result opens its page', async ({
+    page,
+    standIn,
+  }) => {
+    await openCompendium(page, standIn);
+    await page.getByPlaceholder('Search', { exact: true }).fill('cote');
+    await expect(text(page, 'SEARCH RESULTS')).toBeVisible();
+    await button(page, 'Côte-Rôve').click();
+    await expect(page.getByTestId('detail-sub-header').locator('visible=true')).toHaveText(
+      'Herons & Egrets',
+    );
+    await expect(page.getByTestId('detail-header').locator('visible=true')).toHaveText('Côte-Rôve');
+    await expect(pageDocument(page).getByText('The heronry on the eastern bank')).toBeVisible();
+    await expect(pageDocument(page).locator('h1')).toHaveCount(0);
+  });
+
+  test('51 matching pages give only the message; one more letter lists 50', async ({
+    page,
+    standIn,
+  }) => {
+    await openCompendium(page, standIn);
+    const field = page.getByPlaceholder('Search', { exact: true });
+    await field.fill('Wader');
+    await expect(text(page, 'Too many results. Please narrow your search.')).toBeVisible();
+    await field.fill('Wader Count ');
+    await expect(button(page, 'Wader Count 50')).toBeVisible();
+    await expect(page.getByTestId('compendium-search-results').getByRole('button')).toHaveCount(50);
+    await button(page, 'Clear search').click();
+    await expect(text(page, 'SEARCH RESULTS')).toHaveCount(0);
+    await expect(field).toHaveValue('');
+  });
+});
+
+test.describe('settings', () => {
+  test('dark mode changes the browse screen beneath and survives a reload', async ({
+    page,
+    standIn,
+  }) => {
+    await openCompendium(page, standIn);
+    const rowColour = () =>
+      button(page, 'Marsh Life').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await rowColour()).toBe('rgb(162, 201, 227)');
+    await openSettings(page);
+    await expect(text(page, 'Dark Mode (off)')).toBeVisible();
+    await page.getByRole('switch', { name: 'Dark mode' }).click();
+    await expect(text(page, 'Dark Mode (on)')).toBeVisible();
+    await goBack(page);
+    expect(await rowColour()).toBe('rgba(10, 41, 58, 0.7)');
+    await saveScreenshot(page, 'compendium browse dark');
+
+    await page.reload();
+    await tabButton(page, 'Compendium').click();
+    await expect(button(page, 'Marsh Life')).toBeVisible();
+    expect(await rowColour()).toBe('rgba(10, 41, 58, 0.7)');
+    await button(page, 'Herons & Egrets').click();
+    await button(page, 'Grey Heron').click();
+    await expect(pageDocument(page).locator('div.playSound')).toHaveCSS(
+      'background-color',
+      'rgb(43, 82, 72)',
+    );
+    await saveScreenshot(page, 'compendium page dark');
+  });
+
+  test('"Update" with nothing newer, then after a wiki changed on the site', async ({
+    page,
+    standIn,
+  }) => {
+    await openCompendium(page, standIn);
+    await openSettings(page);
+    await button(page, 'Update').click();
+    await expect(text(page, UP_TO_DATE)).toBeVisible();
+    await expect(text(page, UPDATED)).toHaveCount(0);
+
+    await standIn.bumpWiki(6805);
+    await standIn.clearLog();
+    await button(page, 'Update').click();
+    await expect(text(page, UPDATED)).toBeVisible();
+    await expect(text(page, UP_TO_DATE)).toBeVisible();
+    // The whole Compendium was fetched again.
+    const lists = await standIn.requests({ pathPrefix: `${COMMUNITY}wikis/` });
+    expect(new Set(lists.map((r) => r.path)).size).toBe(CATEGORIES.length);
+    await goBack(page);
+    await expect(button(page, 'Words & Sounds')).toBeVisible();
+  });
+
+  test('a failed update shows the error box and leaves the previous Compendium readable', async ({
+    page,
+    standIn,
+  }) => {
+    await openCompendium(page, standIn);
+    await standIn.bumpWiki(6802);
+    await standIn.fault({ path: `${COMMUNITY}wikis/6805/pages.json`, status: 500, times: 5 });
+    await openSettings(page);
+    await button(page, 'Update').click();
+    await expect(text(page, UPDATE_FAILED)).toBeVisible();
+    await expect(text(page, UPDATED)).toHaveCount(0);
+    await goBack(page);
+    await button(page, 'Words & Sounds').click();
+    await expect(button(page, 'Curlew')).toBeVisible();
+  });
+
+  test('offline with a Compendium stored: the list stays, with the offline text below it', async ({
+    page,
+    standIn,
+  }) => {
+    await openCompendium(page, standIn);
+    await openSettings(page);
+    await page.context().setOffline(true);
+    await expect(text(page, 'Offline')).toBeVisible();
+    await page.getByRole('switch', { name: 'Dark mode' }).click();
+    await expect(text(page, 'Dark Mode (on)')).toBeVisible();
+    await goBack(page);
+    await expect(text(page, OFFLINE)).toBeVisible();
+    await expect(button(page, CATEGORIES[0])).toBeVisible();
+    await button(page, 'Tide Pools').click();
+    await expect(page.getByTestId('detail-header').locator('visible=true')).toHaveText(
+      'Tide Pools',
+    );
+  });
+});
