@@ -14,26 +14,12 @@ import { sortIt, toWiki, toWikiPage } from '../app/compendium/wikiRecords';
 import { generateCompendium } from '../stand-in/data/compendium';
 import { wrapBetterSqlite } from '../test/fakes/sqlite';
 
-export interface TimingResult {
-  rawMs: number[];
-  storeMs: number[];
-  /** Latencies in ms per query label. */
-  search: Record<string, number[]>;
-  /** Reads of the largest category: with nothing kept in memory, then again. */
-  category: { pages: number; firstMs: number[]; againMs: number[] };
-}
-
-export interface MemoryResult {
-  peakMB: number;
-}
-
-/** The queries, as a member would type them: one letter, a text no title holds, two words. */
-export const SEARCHES: Record<string, string> = {
-  'one letter': 'e',
-  rare: 'zzq',
-  longer: 'heron marsh',
-};
-const SEARCH_ROW_LIMIT = 51;
+import {
+  SEARCH_ROW_LIMIT,
+  SEARCHES,
+  type MemoryResult,
+  type TimingResult,
+} from './compendiumCases';
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 // In memory, as the tests bind the engine: the figures are the engine's and the app's, not the disk's.
@@ -71,9 +57,11 @@ function rawInsert(db: Database.Database, wikis: WikiWithPages[]) {
     'INSERT INTO pages_temp (category_id, page_id, parent_page_id, name, name_accent_insensitive) VALUES (?,?,?,?,?)',
   );
   db.exec('BEGIN');
-  for (const w of wikis) category.run(w.id, w.title, w.lastModifiedUtcDate, JSON.stringify(w.pages));
+  for (const w of wikis)
+    category.run(w.id, w.title, w.lastModifiedUtcDate, JSON.stringify(w.pages));
   for (const w of wikis) {
-    for (const p of w.pages) page.run(w.id, p.id, p.parentPageId, p.title, p.accentInsensitiveTitle);
+    for (const p of w.pages)
+      page.run(w.id, p.id, p.parentPageId, p.title, p.accentInsensitiveTitle);
   }
   db.exec('COMMIT');
 }
@@ -111,7 +99,11 @@ async function latencies(times: number, warmUp: number, run: () => Promise<unkno
   return out;
 }
 
-async function timing(wikis: WikiWithPages[], repeats: number, warmUp: number): Promise<TimingResult> {
+async function timing(
+  wikis: WikiWithPages[],
+  repeats: number,
+  warmUp: number,
+): Promise<TimingResult> {
   const rawMs: number[] = [];
   const storeMs: number[] = [];
   let last: Awaited<ReturnType<typeof timeStore>> | undefined;

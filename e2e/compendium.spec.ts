@@ -72,13 +72,18 @@ test.describe('first use', () => {
     await saveScreenshot(page, 'compendium browse light');
   });
 
-  test('offline, the download fails and the offline text stands under the title row', async ({
+  test('a failed first download shows its message under the title row, offline the offline text', async ({
     page,
     standIn,
   }) => {
     await signIn(page, standIn.demo.member);
-    await page.context().setOffline(true);
+    // The category list fails, so nothing is stored. (The preview's database worker loads on the
+    // first read, so the device goes offline only after that.)
+    await standIn.fault({ path: `${COMMUNITY}groups/68/wikis.json`, status: 503 });
     await tabButton(page, 'Compendium').click();
+    await expect(text(page, NOT_DOWNLOADED)).toBeVisible();
+    await expect(text(page, 'BROWSE')).toHaveCount(0);
+    await page.context().setOffline(true);
     await expect(text(page, OFFLINE)).toBeVisible();
     await openSettings(page);
     await expect(text(page, 'Offline')).toBeVisible();
@@ -130,15 +135,17 @@ test.describe('browsing', () => {
     await button(page, 'Lantern Moth').click();
     const doc = pageDocument(page);
     await expect(doc.getByText('A pale moth that gathers under the boathouse lamp')).toBeVisible();
-    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url() === 'about:srcdoc');
     // The broken picture has had its chance to fire its handler.
     await expect
-      .poll(() =>
-        frame?.evaluate(() => (document.querySelector('img') as HTMLImageElement).complete),
-      )
+      .poll(() => doc.locator('img').evaluate((img: HTMLImageElement) => img.complete))
       .toBe(true);
     expect(
-      await frame?.evaluate(() => [document.title, document.body.innerText.includes('pale moth')]),
+      await doc
+        .locator('body')
+        .evaluate((body: HTMLElement) => [
+          body.ownerDocument.title,
+          body.innerText.includes('pale moth'),
+        ]),
     ).toEqual(['', true]);
   });
 

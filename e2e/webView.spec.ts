@@ -1,32 +1,43 @@
-// The web view of the preview (an iframe) as a member meets it: a Compendium page whose document
-// runs its inline click handler, so that a tap on "Listen to Pronunciation" plays the sound.
+// The preview's web view (an iframe), met through a Compendium page: it fills the place the
+// screen gives it, and the document inside cannot reach the app (the preview keeps the stored
+// login in the page's local storage, so a framed document must never share the app's origin).
 import { expect, test } from './fixtures';
 import { signIn, tabButton } from './journeys';
 
 test.describe('the web view', () => {
-  test('a Compendium page plays its pronunciation on a tap', async ({ page, standIn }) => {
+  test('a Compendium page fills its place and cannot reach the app', async ({ page, standIn }) => {
     await signIn(page, standIn.members.active);
     await tabButton(page, 'Compendium').click();
     // The first visit downloads the Compendium, then lists its categories.
     await page.getByText('Herons & Egrets', { exact: true }).click({ timeout: 30_000 });
     await page.getByText('Grey Heron', { exact: true }).click();
 
-    const view = page.getByTestId('compendium-page-webview').last();
-    const frameBox = await view.locator('iframe').boundingBox();
-    const viewBox = await view.boundingBox();
-    // The frame fills the web view's place.
-    expect(frameBox && viewBox && frameBox.width).toBeCloseTo(viewBox?.width ?? -1, 0);
-    expect(frameBox && viewBox && frameBox.height).toBeCloseTo(viewBox?.height ?? -1, 0);
+    const view = page.getByTestId('compendium-page-webview').locator('visible=true');
+    const frame = view.locator('iframe');
+    await expect(frame.contentFrame().getByText(/tallest bird of the marsh/)).toBeVisible();
+    const [viewBox, frameBox] = [await view.boundingBox(), await frame.boundingBox()];
+    expect(viewBox).not.toBeNull();
+    expect(frameBox).toEqual(viewBox);
 
-    const doc = view.frameLocator('iframe');
-    await expect(doc.getByText(/tallest bird of the marsh/)).toBeVisible();
-    const audio = doc.locator('.playSound audio');
-    await expect(audio).toHaveAttribute('src', `${standIn.origin}/media/grey-heron.wav`);
-    expect(await audio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
-
-    await doc.getByText('Listen to Pronunciation').click();
-    await expect
-      .poll(() => audio.evaluate((a: HTMLAudioElement) => a.error === null && a.currentTime > 0))
-      .toBe(true);
+    // The app holds the login in its local storage; the framed document sees none of it.
+    expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+    const handle = await frame.elementHandle();
+    const inner = await handle?.contentFrame();
+    const reach = await inner?.evaluate(() => {
+      const attempt = (fn: () => unknown) => {
+        try {
+          fn();
+          return 'reached';
+        } catch (error) {
+          return (error as Error).name;
+        }
+      };
+      return {
+        origin: window.origin,
+        storage: attempt(() => window.localStorage.length),
+        parent: attempt(() => window.parent.document.title),
+      };
+    });
+    expect(reach).toEqual({ origin: 'null', storage: 'SecurityError', parent: 'SecurityError' });
   });
 });

@@ -268,6 +268,24 @@ describe('generations and the queue', () => {
   });
 });
 
+describe('a database that does not open', () => {
+  it('fails the work asked for meanwhile, stores nothing, and is opened again by later work', async () => {
+    let attempts = 0;
+    const flaky = createCompendiumStore(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('unable to open database file');
+      return wrapBetterSqlite(raw);
+    }, 'corvane_app_001.db');
+    await expect(flaky.storeCategories(SAMPLE)).resolves.toBe(false);
+    expect(await flaky.checkTableExists('compendium_final')).toBe(0);
+    await expect(flaky.storeCategories(SAMPLE)).resolves.toBe(true);
+    expect((await flaky.getCategoriesFromDB()).map((c) => c.name)).toEqual([
+      'Zostera Beds',
+      'Avocets',
+    ]);
+  });
+});
+
 describe('a store that fails', () => {
   const lines: string[] = [];
   beforeEach(() => {

@@ -95,17 +95,17 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
     for (const step of storeSteps(wikis)) {
       // Queued all at once, so no other transaction runs between the steps. After a failed step
       // the rest are skipped: temp tables that are not complete never replace good final ones.
-      last = queue.enqueue(async (db) => {
-        if (!completed) return;
-        try {
+      last = queue
+        .enqueue(async (db) => {
+          if (!completed) return;
           await runTransaction(db, step.work);
-        } catch {
+          if (step.replacesCategories) cache.clear();
+        })
+        .catch(() => {
+          // Also when the database could not be opened for this step.
           completed = false;
           customConsoleLog(`Error: ${step.tx}, TBL:${step.table}`);
-          return;
-        }
-        if (step.replacesCategories) cache.clear();
-      });
+        });
     }
     return last.then(() => completed);
   };

@@ -1,0 +1,75 @@
+// The figures of `npm run bench`: each section adds rows, each row a measured value with what it
+// is compared to and, where there is one, its budget.
+
+export interface BenchRow {
+  figure: string;
+  /** What was measured on, e.g. "10,000 pages". */
+  size: string;
+  value: string;
+  /** What the value is compared to, measured in the same run (e.g. the raw insert). */
+  reference?: string;
+  ratio?: string;
+  budget?: string;
+  /** Whether the budget was met; undefined when the row has none. */
+  ok?: boolean;
+}
+
+export interface BenchSection {
+  title: string;
+  notes: string[];
+  rows: BenchRow[];
+}
+
+export const median = (values: number[]) => percentile(values, 0.5);
+
+/** The value below which the share `p` of the values lie (nearest rank). */
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)];
+}
+
+export const ms = (value: number) =>
+  `${value < 10 ? value.toFixed(2) : value < 100 ? value.toFixed(1) : value.toFixed(0)} ms`;
+export const mb = (value: number) => `${value.toFixed(1)} MB`;
+export const times = (value: number) => `${value.toFixed(2)}x`;
+export const count = (value: number) => value.toLocaleString('en-GB');
+
+const COLUMNS: [keyof BenchRow, string][] = [
+  ['figure', 'Figure'],
+  ['size', 'On'],
+  ['value', 'Value'],
+  ['reference', 'Compared to'],
+  ['ratio', 'Ratio'],
+  ['budget', 'Budget'],
+  ['ok', 'Met'],
+];
+
+const cell = (row: BenchRow, key: keyof BenchRow) =>
+  key === 'ok' ? (row.ok === undefined ? '' : row.ok ? 'yes' : 'NO') : String(row[key] ?? '');
+
+/** A plain-text table for the terminal. */
+export function textTable(rows: BenchRow[]): string {
+  const widths = COLUMNS.map(([key, title]) =>
+    Math.max(title.length, ...rows.map((r) => cell(r, key).length)),
+  );
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  return [
+    line(COLUMNS.map(([, title]) => title)),
+    line(widths.map((w) => '-'.repeat(w))),
+    ...rows.map((r) => line(COLUMNS.map(([key]) => cell(r, key)))),
+  ].join('\n');
+}
+
+/** The same table in Markdown. */
+export function markdownTable(rows: BenchRow[]): string {
+  const line = (cells: string[]) => `| ${cells.join(' | ')} |`;
+  return [
+    line(COLUMNS.map(([, title]) => title)),
+    line(COLUMNS.map(() => '---')),
+    ...rows.map((r) => line(COLUMNS.map(([key]) => cell(r, key)))),
+  ].join('\n');
+}
