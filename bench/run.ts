@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { compendiumBench } from './compendium';
 import { markdownTable, textTable, type BenchSection } from './report';
+import { webSearchBench } from './webSearch';
 
 const FULL_SIZES = [1000, 10000, 100000];
 
@@ -36,7 +37,7 @@ function document(sections: BenchSection[], started: Date): string {
 function main() {
   const started = new Date();
   const sizes = sizesOption();
-  const sections = [compendiumBench(sizes)];
+  const sections = [compendiumBench(sizes), webSearchBench()];
   for (const section of sections) {
     console.log(`\n${section.title}\n\n${textTable(section.rows)}`);
   }

@@ -117,6 +117,8 @@ test.describe('browsing', () => {
     await expect(page.getByTestId('detail-header').locator('visible=true')).toHaveText('Glasswort');
     await expect(rows).toHaveText(['Lantern Moth', 'Samphire Harvest']);
     await expect(pageDocument(page).locator('h1')).toHaveText('Glasswort');
+    await expect(pageDocument(page).getByText('A fleshy, jointed plant')).toBeInViewport();
+    await saveScreenshot(page, 'compendium sub-pages and text light');
 
     await goBack(page);
     await expect(rows).toHaveText(['Field Notes', 'Glasswort', "Keeper's Hut", 'Reed Beds']);

@@ -36,12 +36,18 @@ test.describe('the main tabs', () => {
 
   test('pressing the tab that is showing opens no route', async ({ page, standIn }) => {
     await signIn(page, standIn.members.active);
+    await tabButton(page, 'Compendium').click();
+    // Something typed on the screen shows whether the screen was left or built anew.
+    const search = page.getByPlaceholder('Search', { exact: true });
+    await search.fill('heron', { timeout: 30_000 });
     const historyBefore = await page.evaluate(() => history.length);
     const urlBefore = page.url();
-    await tabButton(page, 'Feed').click();
-    await tabButton(page, 'Feed').click();
-    await expectFeedTab(page);
-    for (const other of ['Compendium', 'Review'] as const) {
+
+    await tabButton(page, 'Compendium').click();
+    await tabButton(page, 'Compendium').click();
+    await expect(search).toHaveValue('heron');
+    await expect(tabButton(page, 'Compendium')).toHaveAttribute('aria-selected', 'true');
+    for (const other of ['Feed', 'Review'] as const) {
       await expect(tabButton(page, other)).toHaveAttribute('aria-selected', 'false');
     }
     expect(page.url()).toBe(urlBefore);

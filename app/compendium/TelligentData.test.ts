@@ -6,13 +6,8 @@ import { config } from '../config/config';
 
 import { getData } from './TelligentData';
 
-const member = standIn.members.active;
-const user = {
-  id: member.id,
-  username: member.username,
-  email: member.email,
-  password: member.password,
-};
+/** The signed-in member. */
+const user = standIn.members.active;
 const API = '/api.ashx/v2/';
 const CATEGORIES = `${API}${config.TELLIGENT_API_ENDPOINT_COMPENDIUM_CATEGORIES}`;
 const pagesPath = (wikiId: number) => `wikis/${wikiId}/pages.json`;

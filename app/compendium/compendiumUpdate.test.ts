@@ -1,21 +1,13 @@
 // Checking for newer data and downloading the Compendium, over real HTTP against the stand-in,
 // into a real SQLite store.
-import Database from 'better-sqlite3';
-
-import { wrapBetterSqlite } from '../../test/fakes/sqlite';
+import { freshStore } from '../../test/compendiumStore';
 import { standIn } from '../../test/standIn';
 
-import { createCompendiumStore } from './compendiumStore';
 import { createCompendiumUpdate } from './compendiumUpdate';
 import { CATEGORY_DOWNLOADING_EVENT, eventBus } from './events';
 
-const member = standIn.members.active;
-const user = {
-  id: member.id,
-  username: member.username,
-  email: member.email,
-  password: member.password,
-};
+/** The signed-in member. */
+const user = standIn.members.active;
 const API = '/api.ashx/v2/';
 const CATEGORIES = `${API}groups/68/wikis.json`;
 const pagesOf = (wikiId: number) => `${API}wikis/${wikiId}/pages.json`;
@@ -45,15 +37,14 @@ const PREVIOUS = [
   },
 ];
 
-let raw: Database.Database;
-let store: ReturnType<typeof createCompendiumStore>;
+let raw: ReturnType<typeof freshStore>['raw'];
+let store: ReturnType<typeof freshStore>['store'];
 let update: ReturnType<typeof createCompendiumUpdate>;
 let events: string[];
 
 beforeEach(async () => {
   await standIn.reset();
-  raw = new Database(':memory:');
-  store = createCompendiumStore(async () => wrapBetterSqlite(raw), 'corvane_app_001.db');
+  ({ raw, store } = freshStore());
   update = createCompendiumUpdate(store);
   events = [];
   eventBus.on(CATEGORY_DOWNLOADING_EVENT, (title) => events.push(title));

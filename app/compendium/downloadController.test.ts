@@ -1,29 +1,21 @@
 // The download controller's flags through check, download, cancel and failure: real HTTP
 // against the stand-in, a real SQLite store.
-import Database from 'better-sqlite3';
-
+import { freshStore } from '../../test/compendiumStore';
 import { setDevelopmentBuild } from '../../test/fakes/device';
-import { wrapBetterSqlite } from '../../test/fakes/sqlite';
 import { standIn } from '../../test/standIn';
 import { setConsoleLogPrinter } from '../config/customConsoleLog';
 
-import { createCompendiumStore } from './compendiumStore';
 import { createCompendiumUpdate } from './compendiumUpdate';
 import { createDownloadController, type DownloadState } from './downloadController';
 import { CATEGORY_DOWNLOADING_EVENT, eventBus } from './events';
 
-const member = standIn.members.active;
-const user = {
-  id: member.id,
-  username: member.username,
-  email: member.email,
-  password: member.password,
-};
+/** The signed-in member. */
+const user = standIn.members.active;
 const API = '/api.ashx/v2/';
 const CATEGORIES = `${API}groups/68/wikis.json`;
 
-let raw: Database.Database;
-let store: ReturnType<typeof createCompendiumStore>;
+let raw: ReturnType<typeof freshStore>['raw'];
+let store: ReturnType<typeof freshStore>['store'];
 let update: ReturnType<typeof createCompendiumUpdate>;
 let logLines: string[];
 
@@ -49,8 +41,7 @@ const downloadOnce = async () => {
 
 beforeEach(async () => {
   await standIn.reset();
-  raw = new Database(':memory:');
-  store = createCompendiumStore(async () => wrapBetterSqlite(raw), 'corvane_app_001.db');
+  ({ raw, store } = freshStore());
   update = createCompendiumUpdate(store);
   logLines = [];
   setDevelopmentBuild(true);

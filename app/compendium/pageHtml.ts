@@ -76,7 +76,7 @@ export function buildPageHtml(
   if (!body) return '';
   return [
     '<head>',
-    '',
+    cspMeta,
     '<style>',
     pageCssBase,
     mode === 'dark' ? pageCssDark : pageCssLight,
