@@ -140,6 +140,77 @@ describe('after a store', () => {
   });
 });
 
+describe('search against the two title columns', () => {
+  const TITLES = [
+    'Côte-Rôve',
+    'COTE ROVE',
+    'Étang Margins',
+    'étang',
+    'Niño Río Delta',
+    'Nino',
+    'Caffè Šibenik Łódź',
+    'straße ß',
+    '100% Reed_Bed',
+    'Ça ira',
+  ];
+  const TEXTS = [
+    'cote',
+    'côte',
+    'CÔTE',
+    'Côte',
+    'ô',
+    'o',
+    'étang',
+    'ETANG',
+    'Étang',
+    'niño',
+    'nino',
+    'rio',
+    'río',
+    'RÍO',
+    'ñ',
+    'š',
+    'sibenik',
+    'ŁÓDŹ',
+    'łódź',
+    'ß',
+    'SS',
+    'ça',
+    'ca',
+    'Ça',
+    '%',
+    '_',
+    '%e%',
+    'c_te',
+    'é_a',
+    '0%',
+    '%_',
+    ' ',
+    'Étang M',
+    'é',
+  ];
+
+  it('finds exactly the pages whose title or folded title is LIKE the text', async () => {
+    await store.storeCategories([
+      wiki(
+        1,
+        'Mixed',
+        TITLES.map((t, i) => wikiPage(i + 1, t)),
+      ),
+    ]);
+    const both = raw.prepare(
+      'SELECT name FROM pages_final WHERE name LIKE ? OR name_accent_insensitive LIKE ? ORDER BY id',
+    );
+    for (const text of TEXTS) {
+      const expected = (both.all(`%${text}%`, `%${text}%`) as { name: string }[]).map(
+        (r) => r.name,
+      );
+      const found = (await store.searchPages(text))?.map((h) => h.name);
+      expect({ text, found }).toEqual({ text, found: expected });
+    }
+  });
+});
+
 describe('category shapes', () => {
   it.each([
     [

@@ -6,6 +6,7 @@ import type { OpenDatabase, SqlDatabase, SqlParams } from '../platform/sqlite.ty
 
 import { storeSteps } from './storeSteps';
 import { createTransactionQueue, runTransaction } from './transactionQueue';
+import { hasFoldedLetter } from './wikiText';
 import type {
   CategoryContent,
   CompendiumCategory,
@@ -164,9 +165,14 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
 
     searchPages: async (text, limit) => {
       if (!text) return undefined;
-      const pattern = `%${text}%`;
-      const params: SqlParams =
-        limit === undefined ? [pattern, pattern] : [pattern, pattern, limit];
+      // A page is found when its title or its folded title is LIKE "%" + text + "%". The folded
+      // title is the title with the 23 accented small letters made plain and nothing else
+      // changed, so a text without those letters that is found in the title is found in the
+      // folded title as well, and a text with one of them is never found in the folded title
+      // (which holds none). One LIKE a row thus gives exactly the rows of both, at a little more
+      // than half the cost of a scan of the whole table.
+      const column = hasFoldedLetter(text) ? 'name' : 'name_accent_insensitive';
+      const params: SqlParams = limit === undefined ? [`%${text}%`] : [`%${text}%`, limit];
       return read('tx - search pages', 'pages_final', async (db) => {
         const rows = await db.getAllAsync<{
           category_id: number;
@@ -174,8 +180,7 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
           parent_page_id: number;
           name: string;
         }>(
-          'SELECT category_id, page_id, parent_page_id, name FROM pages_final ' +
-            'WHERE name LIKE ? OR name_accent_insensitive LIKE ? ORDER BY id' +
+          `SELECT category_id, page_id, parent_page_id, name FROM pages_final WHERE ${column} LIKE ? ORDER BY id` +
             (limit === undefined ? '' : ' LIMIT ?'),
           params,
         );

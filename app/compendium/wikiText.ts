@@ -65,6 +65,11 @@ export function foldAccents(text: string): string {
   return text.replace(FOLDABLE, (letter) => FOLDS[letter]);
 }
 
+/** Whether the text holds one of the letters that folding changes. */
+export function hasFoldedLetter(text: string): boolean {
+  return text.replace(FOLDABLE, '') !== text;
+}
+
 /**
  * Puts the app's own pronunciation player in front of a page body that carries the site's audio
  * player, and drops the site's play button. A body without the player is left exactly as it is.
