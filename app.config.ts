@@ -17,7 +17,13 @@ export const SETTING_NAMES = [
   'CORVANE_WEB_FONT_CSS_URL',
 ] as const;
 
-const URL_SETTINGS = ['CORVANE_COMMUNITY_URL', 'CORVANE_APP_SERVICE_URL', 'CORVANE_WEB_FONT_CSS_URL'];
+type Environment = Record<string, string | undefined>;
+
+const URL_SETTINGS = [
+  'CORVANE_COMMUNITY_URL',
+  'CORVANE_APP_SERVICE_URL',
+  'CORVANE_WEB_FONT_CSS_URL',
+];
 
 export interface CorvaneBuildSettings {
   /** Origin of the community website; empty means "the origin the web preview is served from". */
@@ -35,11 +41,11 @@ export interface CorvaneBuildSettings {
   standIn: boolean;
 }
 
-function isProduction(env: NodeJS.ProcessEnv): boolean {
+function isProduction(env: Environment): boolean {
   return env.APP_ENV === 'production' || env.EAS_BUILD_PROFILE === 'production';
 }
 
-export function readBuildSettings(env: NodeJS.ProcessEnv = process.env): CorvaneBuildSettings {
+export function readBuildSettings(env: Environment = process.env): CorvaneBuildSettings {
   if (isProduction(env)) {
     const missing = SETTING_NAMES.filter((name) => !env[name]);
     if (missing.length > 0) {
