@@ -120,7 +120,9 @@ export function compendiumBench(sizes: number[] = [1000, 10000, 100000]): BenchS
         'with the page lists made into JSON the same way, through one prepared statement per table in one transaction. ' +
         'The store writes page rows 200 to a statement, which is why it can take less time than the raw insert.',
       'Peak memory: the rise of resident memory above the level before the run, each in a fresh process; ' +
-        'it includes the in-memory database that the run fills.',
+        'it includes the in-memory database that the run fills. At 100,000 pages the store peaks higher because ' +
+        "V8 collects the categories' JSON texts later between the store's asynchronous steps than in the raw " +
+        'loop (a forced collection right after the store gives the memory back: nothing is kept).',
       `Search: searchPages with the row limit of ${SEARCH_ROW_LIMIT} that the search field asks for; 50 runs after 10 warm-up runs. ` +
         `"${SEARCHES.rare}" matches no title, so it scans the whole table.`,
       'Category read: getCategoryContentFromDB of the largest category, first with nothing kept in memory ' +
