@@ -7,6 +7,7 @@ import React, { useEffect } from 'react';
 
 import { getCategoriesFromDB, saveCategoriesToDB } from '../app/compendium/CompendiumDatabase';
 import type { WikiPage, WikiWithPages } from '../app/compendium/types';
+import { foldAccents } from '../app/compendium/wikiText';
 import { AppStateProvider, useAppState, type AppState } from '../app/navigation/AppState';
 import type { CompendiumStackParamList } from '../app/navigation/types';
 import { opened } from './fakes/sqlite';
@@ -22,7 +23,7 @@ export function page(
     parentPageId: options.parent ?? -1,
     childPageCount: 0,
     title,
-    accentInsensitiveTitle: title.normalize('NFD').replace(/[\u0300-\u036f]/g, ''),
+    accentInsensitiveTitle: foldAccents(title),
   };
   if (options.body !== undefined) record.body = options.body;
   return record;
