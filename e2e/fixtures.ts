@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { startStandIn } from '../stand-in/server';
-import { standInControl, type StandInControl } from './standInControl';
+import { standInControl, type StandInControl } from '../stand-in/controlClient';
 
 export { expect };
 

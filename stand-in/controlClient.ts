@@ -1,8 +1,8 @@
-// Typed client of one stand-in's control API, by origin: the same helpers as test/standIn.ts
-// (which is bound to the Jest worker's stand-in), for the browser journeys' own stand-ins.
-import { demo, members } from '../stand-in/data/members';
-import type { SeedWiki, SeedWikiPage } from '../stand-in/data/types';
-import type { FaultSpec, LoggedRequest, Settings } from '../stand-in/state';
+// Typed client of one stand-in's control API, by origin. test/standIn.ts binds it to the Jest
+// worker's own stand-in; the browser journeys bind it to theirs.
+import { demo, members } from './data/members';
+import type { SeedWiki, SeedWikiPage } from './data/types';
+import type { FaultSpec, LoggedRequest, Settings } from './state';
 
 export type { FaultSpec, LoggedRequest };
 
@@ -24,30 +24,44 @@ export function standInControl(origin: string) {
   return {
     demo,
     members,
+    /** Seed data back; faults, log, tokens and likes cleared; settings default. */
     reset: () => call<void>('POST', 'reset'),
+    /**
+     * The next `times` (default 1) requests whose path (no query; a trailing '*' makes it a
+     * prefix) and method (if given) match get the fault: a delay first if `delayMs`, then a
+     * dropped connection (`drop`), a malformed JSON body (`malformed`), or `status` with `body`;
+     * a delay alone lets the request through afterwards.
+     */
     fault: (spec: FaultSpec) => call<void>('POST', 'fault', spec),
     clearFaults: () => call<void>('POST', 'faults/clear'),
-    /** The request log, oldest first (static files of the preview included). */
+    /** The request log, oldest first; control requests are not logged. `path` is as sent. */
     requests: (filter: { pathPrefix?: string } = {}) =>
       call<LoggedRequest[]>(
         'GET',
         `requests${filter.pathPrefix ? `?pathPrefix=${encodeURIComponent(filter.pathPrefix)}` : ''}`,
       ),
     clearLog: () => call<void>('POST', 'requests/clear'),
+    /** `expires_in` of tokens issued from now on. */
     setTokenLifetime: (seconds: number) => call<void>('POST', 'token-lifetime', { seconds }),
+    /** Makes every token issued so far invalid (the next request with one gets 401). */
     expireTokens: () => call<void>('POST', 'tokens/expire'),
+    /** The server's page size of wiki and page lists. */
     setPageSize: (size: number) => call<void>('POST', 'page-size', { size }),
     settings: () => call<Settings>('GET', 'settings'),
+    /** Writes the "CompendiumAppDeviceID" profile field of a member (as another device would). */
     setProfileSessionId: (userId: number, value: string) =>
       call<void>('POST', 'profile-session-id', { userId, value }),
+    /** Sets a wiki's LastModifiedUtcDate to `isoDate`, or to a moment later than before. */
     bumpWiki: (wikiId: number, isoDate?: string) =>
       call<SeedWiki>('POST', 'wikis/bump', { wikiId, date: isoDate }),
+    /** Adds a wiki (at the end of the group's list) with optional pages; returns the record. */
     addWiki: (
       groupId: number,
       wiki: Partial<SeedWiki> & { Title: string },
       pages: Partial<SeedWikiPage>[] = [],
     ) => call<SeedWiki>('POST', 'wikis/add', { groupId, wiki, pages }),
     removeWiki: (wikiId: number) => call<void>('POST', 'wikis/remove', { wikiId }),
+    /** Feed entries ("type:id") the member with that e-mail has liked. */
     likes: (email: string) => call<string[]>('GET', `likes?email=${encodeURIComponent(email)}`),
   };
 }
