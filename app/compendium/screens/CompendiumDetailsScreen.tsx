@@ -18,6 +18,7 @@ import { compendiumStyles as styles } from '../compendiumStyles';
 import { buildPageHtml } from '../pageHtml';
 import type { CategoryContent, PageLink } from '../types';
 import { useCompendiumMode } from '../useCompendiumMode';
+import { Palette } from '../../components/Palette';
 import { CompendiumBackground } from './CompendiumBackground';
 import { CompendiumDetailHeader } from './CompendiumDetailHeader';
 
@@ -128,6 +129,8 @@ export function CompendiumDetailsScreen({ navigation, route }: Props) {
                   globalStyles.centeredContent,
                   globalStyles.screenPadding,
                   globalStyles.textAlignCenter,
+                  // Readable on either background.
+                  { color: dark ? Palette.white : Palette.dark },
                 ]}
               >
                 {MESSAGE_READ_ERROR}
