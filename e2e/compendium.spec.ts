@@ -79,10 +79,14 @@ test.describe('first use', () => {
     await signIn(page, standIn.demo.member);
     // The category list fails, so nothing is stored. (The preview's database worker loads on the
     // first read, so the device goes offline only after that.)
-    await standIn.fault({ path: `${COMMUNITY}groups/68/wikis.json`, status: 503 });
+    // The first showing asks for a download twice (the failed read and the check on focus); when
+    // the first attempt has already failed by the time the check answers, a second one runs, so
+    // the list fails for both, and the fault is cleared once the message shows.
+    await standIn.fault({ path: `${COMMUNITY}groups/68/wikis.json`, status: 503, times: 2 });
     await tabButton(page, 'Compendium').click();
     await expect(text(page, NOT_DOWNLOADED)).toBeVisible();
     await expect(text(page, 'BROWSE')).toHaveCount(0);
+    await standIn.clearFaults();
     await page.context().setOffline(true);
     await expect(text(page, OFFLINE)).toBeVisible();
     await openSettings(page);
