@@ -2,7 +2,7 @@
 // store (better-sqlite3 behind the sqlite seam), and the real screens in a real navigation stack.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
 import { getCategoriesFromDB, saveCategoriesToDB } from '../app/compendium/CompendiumDatabase';
@@ -113,4 +113,11 @@ export async function renderCompendium(start: Start, options: { darkMode?: boole
     </AppStateProvider>,
   );
   return { ...view, navigation };
+}
+
+/** Waits until the page view on top has read the database and shows `title` as its header. */
+export async function detailsShow(title: string): Promise<void> {
+  await waitFor(() =>
+    expect(screen.getAllByTestId('detail-header').at(-1)!.props.children).toBe(title),
+  );
 }

@@ -5,6 +5,18 @@ import Database from 'better-sqlite3';
 
 import type { OpenDatabase, SqlDatabase, SqlParams } from '../../app/platform/sqlite.types';
 
+// better-sqlite3's native part keeps the error class of the first test file of a worker that
+// loaded it, so in later files its errors fail `instanceof Error`. The phone's engine rejects with
+// ordinary errors: give such an error this file's own Error class, with its name, message and code.
+function ownError(e: unknown): unknown {
+  if (e instanceof Error || typeof e !== 'object' || e === null || !('message' in e)) return e;
+  const { name, message, code } = e as { name?: unknown; message: unknown; code?: unknown };
+  const copy = new Error(String(message)) as Error & { code?: unknown };
+  if (typeof name === 'string') copy.name = name;
+  if (code !== undefined) copy.code = code;
+  return copy;
+}
+
 export function wrapBetterSqlite(db: Database.Database): SqlDatabase {
   // Completes on a later turn, like the phone's engine, so callers cannot rely on sync order.
   const later = <T>(fn: () => T) =>
@@ -13,7 +25,7 @@ export function wrapBetterSqlite(db: Database.Database): SqlDatabase {
         try {
           resolve(fn());
         } catch (e) {
-          reject(e);
+          reject(ownError(e));
         }
       }),
     );

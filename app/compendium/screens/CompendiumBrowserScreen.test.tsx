@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import {
+  detailsShow,
   dropCompendium,
   page,
   renderCompendium,
@@ -112,6 +113,7 @@ describe('with a Compendium stored', () => {
     const { navigation } = await renderCompendium({ route: 'CompendiumBrowse' });
     await fireEvent.press(await screen.findByLabelText('Old Trades'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.params).toEqual([902]));
+    await detailsShow('Old Trades');
   });
 
   it('re-reads when the settings screen stored new data, and clears the request', async () => {
@@ -136,6 +138,7 @@ describe('with a Compendium stored', () => {
     const { navigation } = await renderCompendium({ route: 'CompendiumBrowse' });
     await fireEvent.press(await screen.findByLabelText('Shore Birds'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('CompendiumDetails'));
+    await detailsShow('Shore Birds');
     const before = check.mock.calls.length;
     await act(async () => navigation.goBack());
     await waitFor(() => expect(check.mock.calls.length).toBe(before + 1));

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
+  detailsShow,
   dropCompendium,
   page,
   renderCompendium,
@@ -122,9 +123,7 @@ describe('opening a result', () => {
   ])('%s', async (_what, name, params, title, text) => {
     await type(name.slice(0, 3));
     await fireEvent.press(await screen.findByLabelText(name));
-    await waitFor(() =>
-      expect(screen.getAllByTestId('detail-header').at(-1)!.props.children).toBe(title),
-    );
+    await detailsShow(title);
     expect(navigation.getCurrentRoute()?.params).toEqual(params);
     const webViews = screen.getAllByTestId('compendium-page-webview');
     expect(webViews.at(-1)!.props.children).toContain(text);
