@@ -53,11 +53,42 @@ function headerRecord(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * The delays of injected faults of one server. A delay ends early, with false, when the server
+ * closes, so that no timer outlives it.
+ */
+function delays() {
+  const pending = new Map<NodeJS.Timeout, (elapsed: boolean) => void>();
+  return {
+    wait: (ms: number) =>
+      new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => {
+          pending.delete(timer);
+          resolve(true);
+        }, ms);
+        pending.set(timer, resolve);
+      }),
+    cancelAll: () => {
+      for (const [timer, resolve] of pending) {
+        clearTimeout(timer);
+        resolve(false);
+      }
+      pending.clear();
+    },
+  };
+}
 
 /** Applies an injected fault; true when the fault answered (or dropped) the request itself. */
-async function applyFault(ex: Exchange, fault: Fault): Promise<boolean> {
-  if (fault.delayMs) await sleep(fault.delayMs);
+async function applyFault(
+  ex: Exchange,
+  fault: Fault,
+  wait: (ms: number) => Promise<boolean>,
+): Promise<boolean> {
+  if (fault.delayMs && !(await wait(fault.delayMs))) {
+    // The server closed meanwhile.
+    ex.req.socket.destroy();
+    return true;
+  }
   if (fault.drop) {
     ex.req.socket.destroy();
     return true;
@@ -84,6 +115,7 @@ async function applyFault(ex: Exchange, fault: Fault): Promise<boolean> {
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const host = opts.host ?? '127.0.0.1';
   const state = new StandInState(opts);
+  const faultDelays = delays();
   let serverOrigin = '';
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -126,7 +158,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       // the raw path is matched alone
     }
     const fault = state.takeFault(method, decoded === path ? [path] : [path, decoded]);
-    if (fault && (await applyFault(ex, fault))) return;
+    if (fault && (await applyFault(ex, fault, faultDelays.wait))) return;
 
     if (method === 'OPTIONS') {
       res.writeHead(204, PREFLIGHT_HEADERS);
@@ -170,8 +202,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     origin: serverOrigin,
     close: () =>
       new Promise<void>((resolve) => {
-        for (const socket of sockets) socket.destroy();
+        // Stop taking connections first, then end the delays and every open connection, so
+        // that the close completes at once and leaves nothing running.
         server.close(() => resolve());
+        faultDelays.cancelAll();
+        for (const socket of sockets) socket.destroy();
       }),
   };
 }

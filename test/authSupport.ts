@@ -1,9 +1,22 @@
-// Helpers for the sign-in tests: the login keys of the secure store, a closed loopback port, and
-// waiting for the login tracking that a sign-in starts without waiting for it.
+// Helpers for the sign-in tests: the login keys of the secure store, the set-up of a sign-in test
+// file, a closed loopback port, and waiting for the login tracking that a sign-in starts without
+// waiting for it.
 import { createServer } from 'node:net';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { appServiceClient } from '../app/auth/appServiceClient';
+import { COMMUNITY_TIMEOUT_MS, communityClient } from '../app/auth/telligentClient';
+import { config } from '../app/config/config';
+import { setPlatformName } from './fakes/device';
+import { memoryStore } from './fakes/secureStore';
+import { setLaunchSessionId } from './fakes/sessionId';
 import { standIn, type LoggedRequest } from './standIn';
+
+/** Where the community platform's API and the app service's login tracking live. */
+export const API = '/api.ashx/v2/';
+export const TRACK = '/api/track/login/';
+/** The session id of this launch in the sign-in tests. */
+export const SESSION_ID = 'launch-7f3c';
 
 export const LOGIN_KEYS = [
   'loginTimestamp',
@@ -20,6 +33,32 @@ export const TOKEN_KEYS = [
   'userToken',
   'userTokenExpirationDate',
 ];
+
+/** The login keys now in the secure store, in their order. */
+export const loginKeysStored = () => LOGIN_KEYS.filter((key) => memoryStore.has(key));
+
+/** The `user:password` of a Basic authorization header. */
+export const decodedBasic = (header: string) =>
+  Buffer.from(header.replace(/^Basic /, ''), 'base64').toString('utf8');
+
+/**
+ * Each test of a sign-in file starts from the stand-in's seed data, on iOS, in the launch
+ * `SESSION_ID`; a test that points the clients elsewhere or shortens the community time-out has
+ * them put back afterwards.
+ */
+export function signInEachTest(): void {
+  beforeEach(async () => {
+    await standIn.reset();
+    setLaunchSessionId(SESSION_ID);
+    setPlatformName('ios');
+  });
+
+  afterEach(() => {
+    communityClient.axiosInstance.defaults.timeout = COMMUNITY_TIMEOUT_MS;
+    communityClient.setBaseURL(config.TELLIGENT_API_PREFIX);
+    appServiceClient.setBaseURL(config.CORVANE_APP_API_PREFIX);
+  });
+}
 
 /** An origin on the loopback interface where nothing listens. */
 export async function closedOrigin(): Promise<string> {

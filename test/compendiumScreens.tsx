@@ -4,6 +4,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
+import { Text } from 'react-native';
 
 import { getCategoriesFromDB, saveCategoriesToDB } from '../app/compendium/CompendiumDatabase';
 import type { WikiPage, WikiWithPages } from '../app/compendium/types';
@@ -49,6 +50,25 @@ export function dropCompendium(): void {
       );
     }
   }
+}
+
+/**
+ * The phone's web view at its seam: it shows the document it was given as its text, and has the
+ * hint "scrolls" when it may scroll. A screen test puts it in place with
+ *   jest.mock('../../platform/WebView', () => ({
+ *     WebView: jest.requireActual('../../../test/compendiumScreens').DocumentWebView,
+ *   }));
+ */
+export function DocumentWebView(props: {
+  source: { html: string };
+  testID?: string;
+  scrollEnabled?: boolean;
+}) {
+  return (
+    <Text testID={props.testID} accessibilityHint={props.scrollEnabled ? 'scrolls' : undefined}>
+      {props.source.html}
+    </Text>
+  );
 }
 
 export const member = {

@@ -1,5 +1,6 @@
 // Helpers of the Compendium data tests: small stored records, and a Compendium store on a fresh
-// in-memory SQLite database (better-sqlite3 behind the app's database interface).
+// in-memory SQLite database (better-sqlite3 behind the app's database interface), for one test or
+// for each test of a file.
 import Database from 'better-sqlite3';
 
 import { createCompendiumStore } from '../app/compendium/compendiumStore';
@@ -39,4 +40,32 @@ export function freshStore() {
       (r) => r.name,
     );
   return { raw, store, names };
+}
+
+/**
+ * A fresh store for each test of the file, its database closed after the test. Read `store`,
+ * `raw` and `names` inside a test: they are the current test's.
+ */
+export function freshStoreEachTest() {
+  let current: ReturnType<typeof freshStore> | undefined;
+  const now = () => {
+    if (!current) throw new Error('the store of a test is only there while the test runs');
+    return current;
+  };
+  beforeEach(() => {
+    current = freshStore();
+  });
+  afterEach(() => {
+    now().raw.close();
+    current = undefined;
+  });
+  return {
+    get store() {
+      return now().store;
+    },
+    get raw() {
+      return now().raw;
+    },
+    names: (table: string) => now().names(table),
+  };
 }

@@ -2,38 +2,30 @@
 // unreachable app service, every kind of community failure at each step, and what diagnostics carry.
 import { inspect } from 'node:util';
 
-import { closedOrigin, LOGIN_KEYS, silentServer, waitForRequests } from '../../test/authSupport';
+import {
+  API,
+  closedOrigin,
+  decodedBasic,
+  LOGIN_KEYS,
+  loginKeysStored,
+  signInEachTest,
+  silentServer,
+  TRACK,
+  waitForRequests,
+} from '../../test/authSupport';
 import { setPlatformName } from '../../test/fakes/device';
 import { memoryStore } from '../../test/fakes/secureStore';
-import { setLaunchSessionId } from '../../test/fakes/sessionId';
 import { standIn } from '../../test/standIn';
 import { config } from '../config/config';
 import * as consoleLog from '../config/customConsoleLog';
 import { messages } from '../config/messages';
 import { appServiceClient, basicAuthHeader } from './appServiceClient';
 import { loginUser, trackLogin } from './loginUser';
-import { COMMUNITY_TIMEOUT_MS, communityClient, getUserDataFromServer } from './telligentClient';
+import { communityClient, getUserDataFromServer } from './telligentClient';
 
-const API = '/api.ashx/v2/';
-const TRACK = '/api/track/login/';
 const { active } = standIn.members;
-const SESSION_ID = 'launch-7f3c';
 
-const loginKeysStored = () => LOGIN_KEYS.filter((key) => memoryStore.has(key));
-const decodedBasic = (header: string) =>
-  Buffer.from(header.replace(/^Basic /, ''), 'base64').toString('utf8');
-
-beforeEach(async () => {
-  await standIn.reset();
-  setLaunchSessionId(SESSION_ID);
-  setPlatformName('ios');
-});
-
-afterEach(() => {
-  communityClient.axiosInstance.defaults.timeout = COMMUNITY_TIMEOUT_MS;
-  communityClient.setBaseURL(config.TELLIGENT_API_PREFIX);
-  appServiceClient.setBaseURL(config.CORVANE_APP_API_PREFIX);
-});
+signInEachTest();
 
 describe('login tracking', () => {
   it.each([

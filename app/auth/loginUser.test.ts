@@ -1,37 +1,27 @@
 // Sign-in against the stand-in over real HTTP: the requests of one sign-in, each refusal, the
 // e-mail address on the wire and in the store.
-import { formFields, LOGIN_KEYS, waitForRequests } from '../../test/authSupport';
-import { setPlatformName } from '../../test/fakes/device';
+import {
+  API,
+  decodedBasic,
+  formFields,
+  LOGIN_KEYS,
+  loginKeysStored,
+  SESSION_ID,
+  signInEachTest,
+  TRACK,
+  waitForRequests,
+} from '../../test/authSupport';
 import { memoryStore } from '../../test/fakes/secureStore';
-import { setLaunchSessionId } from '../../test/fakes/sessionId';
 import { standIn, type LoggedRequest } from '../../test/standIn';
-import { config } from '../config/config';
 import { messages } from '../config/messages';
-import { appServiceClient } from './appServiceClient';
 import { loginUser } from './loginUser';
-import { COMMUNITY_TIMEOUT_MS, communityClient, getUserDataFromServer } from './telligentClient';
+import { getUserDataFromServer } from './telligentClient';
 
-const API = '/api.ashx/v2/';
-const TRACK = '/api/track/login/';
 const { active } = standIn.members;
-const SESSION_ID = 'launch-7f3c';
 
-const loginKeysStored = () => LOGIN_KEYS.filter((key) => memoryStore.has(key));
 const line = (r: LoggedRequest) => `${r.method} ${r.path}`;
-const decodedBasic = (header: string) =>
-  Buffer.from(header.replace(/^Basic /, ''), 'base64').toString('utf8');
 
-beforeEach(async () => {
-  await standIn.reset();
-  setLaunchSessionId(SESSION_ID);
-  setPlatformName('ios');
-});
-
-afterEach(() => {
-  communityClient.axiosInstance.defaults.timeout = COMMUNITY_TIMEOUT_MS;
-  communityClient.setBaseURL(config.TELLIGENT_API_PREFIX);
-  appServiceClient.setBaseURL(config.CORVANE_APP_API_PREFIX);
-});
+signInEachTest();
 
 describe('one successful sign-in', () => {
   it('sends the requests in order, with their forms and headers, and stores the login', async () => {

@@ -1,5 +1,5 @@
 // Reading the Compendium store on a real SQLite engine: categories, one category's pages, search.
-import { freshStore, wiki, wikiPage } from '../../test/compendiumStore';
+import { freshStoreEachTest, wiki, wikiPage } from '../../test/compendiumStore';
 
 import type { WikiWithPages } from './types';
 
@@ -13,47 +13,36 @@ const SAMPLE: WikiWithPages[] = [
   wiki(3, 'Avocets', [wikiPage(30, 'Avocet', -1, '<p>avocet</p>')]),
 ];
 
-let db: ReturnType<typeof freshStore>;
-let store: ReturnType<typeof freshStore>['store'];
-let raw: ReturnType<typeof freshStore>['raw'];
-
-beforeEach(() => {
-  db = freshStore();
-  ({ store, raw } = db);
-});
-
-afterEach(() => raw.close());
-
-const names = (table: string) => db.names(table);
+const db = freshStoreEachTest();
 
 describe('before anything is stored', () => {
   it('has no category table and fails the reads with the engine message', async () => {
-    expect(await store.checkTableExists('compendium_final')).toBe(0);
-    await expect(store.getCategoriesFromDB()).rejects.toThrow(/no such table: compendium_final/);
-    await expect(store.getCategoryContentFromDB(7)).rejects.toThrow(/no such table/);
-    await expect(store.searchPages('a')).rejects.toThrow(/no such table: pages_final/);
+    expect(await db.store.checkTableExists('compendium_final')).toBe(0);
+    await expect(db.store.getCategoriesFromDB()).rejects.toThrow(/no such table: compendium_final/);
+    await expect(db.store.getCategoryContentFromDB(7)).rejects.toThrow(/no such table/);
+    await expect(db.store.searchPages('a')).rejects.toThrow(/no such table: pages_final/);
   });
 
   it('answers an empty search text with no list and runs no query', async () => {
     // With no tables at all, any query would fail.
-    await expect(store.searchPages('')).resolves.toBeUndefined();
+    await expect(db.store.searchPages('')).resolves.toBeUndefined();
   });
 });
 
 describe('after a store', () => {
-  beforeEach(() => store.storeCategories(SAMPLE));
+  beforeEach(() => db.store.storeCategories(SAMPLE));
 
   it('lists the categories in the order the server gave them', async () => {
-    expect(await store.checkTableExists('compendium_final')).toBe(1);
-    expect(await store.getCategoriesFromDB()).toEqual([
+    expect(await db.store.checkTableExists('compendium_final')).toBe(1);
+    expect(await db.store.getCategoriesFromDB()).toEqual([
       { id: 7, name: 'Zostera Beds', lastModifiedUtcDate: '2025-03-01T10:00:00' },
       { id: 3, name: 'Avocets', lastModifiedUtcDate: '2025-03-01T10:00:00' },
     ]);
-    expect(names('pages_final')).toEqual(['Eelgrass', 'Field Notes', 'Côte-Rôve', 'Avocet']);
+    expect(db.names('pages_final')).toEqual(['Eelgrass', 'Field Notes', 'Côte-Rôve', 'Avocet']);
   });
 
   it('keeps each category page list as JSON with the record keys in their order', () => {
-    const row = raw
+    const row = db.raw
       .prepare('SELECT pages_json FROM compendium_final WHERE category_id = 3')
       .get() as {
       pages_json: string;
@@ -86,21 +75,21 @@ describe('after a store', () => {
     ],
     ['a page id given as text of a route', 7, '71' as unknown as number, { name: 'Field Notes' }],
   ])('%s', async (_case, categoryId, pageId, expected) => {
-    const content = await store.getCategoryContentFromDB(categoryId, pageId);
+    const content = await db.store.getCategoryContentFromDB(categoryId, pageId);
     expect(content).toMatchObject({ categoryId, categoryName: 'Zostera Beds', ...expected });
   });
 
   it('gives every caller its own list of children', async () => {
-    const first = await store.getCategoryContentFromDB(7);
+    const first = await db.store.getCategoryContentFromDB(7);
     first.directChildren.reverse();
     first.directChildren.pop();
-    expect((await store.getCategoryContentFromDB(7)).directChildren.map((c) => c.id)).toEqual([
+    expect((await db.store.getCategoryContentFromDB(7)).directChildren.map((c) => c.id)).toEqual([
       71, 72,
     ]);
   });
 
   it('gives a page without body no body field at all', async () => {
-    const content = await store.getCategoryContentFromDB(7, 72);
+    const content = await db.store.getCategoryContentFromDB(7, 72);
     expect(content).toEqual({
       categoryId: 7,
       categoryName: 'Zostera Beds',
@@ -113,7 +102,7 @@ describe('after a store', () => {
     ['an unknown category', 99, undefined],
     ['a page that is not in the category', 3, 71],
   ])('fails the read of %s', async (_case, categoryId, pageId) => {
-    await expect(store.getCategoryContentFromDB(categoryId, pageId)).rejects.toThrow(Error);
+    await expect(db.store.getCategoryContentFromDB(categoryId, pageId)).rejects.toThrow(Error);
   });
 
   it.each([
@@ -128,12 +117,12 @@ describe('after a store', () => {
     ['e', ['Eelgrass', 'Field Notes', 'Côte-Rôve', 'Avocet']],
     [' ', ['Field Notes']],
   ])('finds %p in the titles or the folded titles', async (text, expected) => {
-    const hits = await store.searchPages(text);
+    const hits = await db.store.searchPages(text);
     expect(hits?.map((h) => h.name)).toEqual(expected);
   });
 
   it('gives search hits their category, page and parent ids, and stops at the row limit', async () => {
-    expect(await store.searchPages('e', 2)).toEqual([
+    expect(await db.store.searchPages('e', 2)).toEqual([
       { categoryId: 7, pageId: 70, parentPageId: -1, name: 'Eelgrass' },
       { categoryId: 7, pageId: 71, parentPageId: 70, name: 'Field Notes' },
     ]);
@@ -191,21 +180,21 @@ describe('search against the two title columns', () => {
   ];
 
   it('finds exactly the pages whose title or folded title is LIKE the text', async () => {
-    await store.storeCategories([
+    await db.store.storeCategories([
       wiki(
         1,
         'Mixed',
         TITLES.map((t, i) => wikiPage(i + 1, t)),
       ),
     ]);
-    const both = raw.prepare(
+    const both = db.raw.prepare(
       'SELECT name FROM pages_final WHERE name LIKE ? OR name_accent_insensitive LIKE ? ORDER BY id',
     );
     for (const text of TEXTS) {
       const expected = (both.all(`%${text}%`, `%${text}%`) as { name: string }[]).map(
         (r) => r.name,
       );
-      const found = (await store.searchPages(text))?.map((h) => h.name);
+      const found = (await db.store.searchPages(text))?.map((h) => h.name);
       expect({ text, found }).toEqual({ text, found: expected });
     }
   });
@@ -222,8 +211,8 @@ describe('category shapes', () => {
   ])(
     'a category with %s lists its top-level pages, with empty body and name',
     async (_c, pages, ids) => {
-      await store.saveCategoriesToDB([wiki(5, 'Shape', pages)]);
-      const content = await store.getCategoryContentFromDB(5);
+      await db.store.saveCategoriesToDB([wiki(5, 'Shape', pages)]);
+      const content = await db.store.getCategoryContentFromDB(5);
       expect(content).toEqual({
         categoryId: 5,
         categoryName: 'Shape',
@@ -242,23 +231,27 @@ describe('category shapes', () => {
     const pages = Array.from({ length: 457 }, (_, i) =>
       wikiPage(1000 + i, `Page ${i}`, i ? 1000 : -1),
     );
-    await store.storeCategories([wiki(9, 'Many', pages)]);
-    const rows = raw.prepare('SELECT page_id, parent_page_id FROM pages_final ORDER BY id').all();
+    await db.store.storeCategories([wiki(9, 'Many', pages)]);
+    const rows = db.raw
+      .prepare('SELECT page_id, parent_page_id FROM pages_final ORDER BY id')
+      .all();
     expect(rows).toEqual(pages.map((p) => ({ page_id: p.id, parent_page_id: p.parentPageId })));
   });
 
   it('stores an empty category list as empty final tables', async () => {
-    await store.saveCategoriesToDB(SAMPLE);
-    await store.saveCategoriesToDB([]);
-    expect(await store.getCategoriesFromDB()).toEqual([]);
-    expect(await store.searchPages('%')).toEqual([]);
+    await db.store.saveCategoriesToDB(SAMPLE);
+    await db.store.saveCategoriesToDB([]);
+    expect(await db.store.getCategoriesFromDB()).toEqual([]);
+    expect(await db.store.searchPages('%')).toEqual([]);
   });
 
   it('fails the read of a category whose stored page list does not parse', async () => {
-    await store.storeCategories(SAMPLE);
-    raw.prepare('UPDATE compendium_final SET pages_json = \'[{"id":\' WHERE category_id = 3').run();
-    await expect(store.getCategoryContentFromDB(3)).rejects.toThrow(Error);
+    await db.store.storeCategories(SAMPLE);
+    db.raw
+      .prepare('UPDATE compendium_final SET pages_json = \'[{"id":\' WHERE category_id = 3')
+      .run();
+    await expect(db.store.getCategoryContentFromDB(3)).rejects.toThrow(Error);
     // The other categories still read.
-    await expect(store.getCategoryContentFromDB(7)).resolves.toMatchObject({ name: 'Eelgrass' });
+    await expect(db.store.getCategoryContentFromDB(7)).resolves.toMatchObject({ name: 'Eelgrass' });
   });
 });

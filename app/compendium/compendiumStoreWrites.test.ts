@@ -1,6 +1,6 @@
 // Writing the Compendium store on a real SQLite engine: generations of tables, the queue, and
 // stores that fail.
-import { freshStore, wiki, wikiPage } from '../../test/compendiumStore';
+import { freshStoreEachTest, wiki, wikiPage } from '../../test/compendiumStore';
 import { setDevelopmentBuild } from '../../test/fakes/device';
 import { wrapBetterSqlite } from '../../test/fakes/sqlite';
 import { setConsoleLogPrinter } from '../config/customConsoleLog';
@@ -16,18 +16,7 @@ const SAMPLE: WikiWithPages[] = [
   wiki(3, 'Avocets', [wikiPage(30, 'Avocet', -1, '<p>avocet</p>')]),
 ];
 
-let db: ReturnType<typeof freshStore>;
-let store: ReturnType<typeof freshStore>['store'];
-let raw: ReturnType<typeof freshStore>['raw'];
-
-beforeEach(() => {
-  db = freshStore();
-  ({ store, raw } = db);
-});
-
-afterEach(() => raw.close());
-
-const names = (table: string) => db.names(table);
+const db = freshStoreEachTest();
 
 describe('generations and the queue', () => {
   const generation = (n: number) => [
@@ -35,45 +24,45 @@ describe('generations and the queue', () => {
   ];
 
   it('keeps the store before as _old, and drops older ones and every temp table', async () => {
-    for (const n of [1, 2, 3]) await store.storeCategories(generation(n));
-    expect(names('compendium_final')).toEqual(['Store 3']);
-    expect(names('compendium_old')).toEqual(['Store 2']);
-    expect(names('pages_final')).toEqual(['Page of store 3']);
-    expect(names('pages_old')).toEqual(['Page of store 2']);
-    expect(await store.checkTableExists('compendium_temp')).toBe(0);
-    expect(await store.checkTableExists('pages_temp')).toBe(0);
+    for (const n of [1, 2, 3]) await db.store.storeCategories(generation(n));
+    expect(db.names('compendium_final')).toEqual(['Store 3']);
+    expect(db.names('compendium_old')).toEqual(['Store 2']);
+    expect(db.names('pages_final')).toEqual(['Page of store 3']);
+    expect(db.names('pages_old')).toEqual(['Page of store 2']);
+    expect(await db.store.checkTableExists('compendium_temp')).toBe(0);
+    expect(await db.store.checkTableExists('pages_temp')).toBe(0);
   });
 
   it('leaves the placeholder tables as _old after the first store', async () => {
-    await store.storeCategories(generation(1));
-    const columns = raw.prepare('PRAGMA table_info(compendium_old)').all() as { name: string }[];
+    await db.store.storeCategories(generation(1));
+    const columns = db.raw.prepare('PRAGMA table_info(compendium_old)').all() as { name: string }[];
     expect(columns.map((c) => c.name)).toEqual(['id', 'name']);
-    expect(names('compendium_old')).toEqual([]);
+    expect(db.names('compendium_old')).toEqual([]);
   });
 
   it('runs reads asked for after a store on the new tables, in the order they were asked for', async () => {
     const order: string[] = [];
-    const first = store.saveCategoriesToDB(generation(1));
-    const readFirst = store.getCategoriesFromDB().then((c) => (order.push('read 1'), c));
-    const second = store.saveCategoriesToDB(generation(2));
-    const readSecond = store.getCategoriesFromDB().then((c) => (order.push('read 2'), c));
+    const first = db.store.saveCategoriesToDB(generation(1));
+    const readFirst = db.store.getCategoriesFromDB().then((c) => (order.push('read 1'), c));
+    const second = db.store.saveCategoriesToDB(generation(2));
+    const readSecond = db.store.getCategoriesFromDB().then((c) => (order.push('read 2'), c));
     await Promise.all([first, second]);
     expect((await readFirst).map((c) => c.name)).toEqual(['Store 1']);
     expect((await readSecond).map((c) => c.name)).toEqual(['Store 2']);
     expect(order).toEqual(['read 1', 'read 2']);
     // Each store ran whole: the second one's _old tables are the first one's finals.
-    expect(names('compendium_old')).toEqual(['Store 1']);
-    expect(names('pages_old')).toEqual(['Page of store 1']);
+    expect(db.names('compendium_old')).toEqual(['Store 1']);
+    expect(db.names('pages_old')).toEqual(['Page of store 1']);
   });
 
   it('reads a category again after a new store, not what an earlier read kept', async () => {
-    await store.saveCategoriesToDB([wiki(4, 'Before', [wikiPage(40, 'Old page', -1, 'old')])]);
-    expect(await store.getCategoryContentFromDB(4)).toMatchObject({
+    await db.store.saveCategoriesToDB([wiki(4, 'Before', [wikiPage(40, 'Old page', -1, 'old')])]);
+    expect(await db.store.getCategoryContentFromDB(4)).toMatchObject({
       name: 'Old page',
       body: 'old',
     });
-    await store.saveCategoriesToDB([wiki(4, 'After', [wikiPage(41, 'New page', -1, 'new')])]);
-    expect(await store.getCategoryContentFromDB(4)).toMatchObject({
+    await db.store.saveCategoriesToDB([wiki(4, 'After', [wikiPage(41, 'New page', -1, 'new')])]);
+    expect(await db.store.getCategoryContentFromDB(4)).toMatchObject({
       categoryName: 'After',
       body: 'new',
     });
@@ -86,7 +75,7 @@ describe('a database that does not open', () => {
     const flaky = createCompendiumStore(async () => {
       attempts += 1;
       if (attempts === 1) throw new Error('unable to open database file');
-      return wrapBetterSqlite(raw);
+      return wrapBetterSqlite(db.raw);
     }, 'corvane_app_001.db');
     await expect(flaky.storeCategories(SAMPLE)).resolves.toBe(false);
     expect(await flaky.checkTableExists('compendium_final')).toBe(0);
@@ -133,22 +122,22 @@ describe('a store that fails', () => {
   ])(
     'on %s swaps nothing and leaves the previous Compendium as it was',
     async (_case, wikis, line) => {
-      await store.storeCategories(SAMPLE);
-      const before = await store.searchPages('%');
-      await expect(store.storeCategories(wikis)).resolves.toBe(false);
+      await db.store.storeCategories(SAMPLE);
+      const before = await db.store.searchPages('%');
+      await expect(db.store.storeCategories(wikis)).resolves.toBe(false);
       expect(lines).toEqual([
         line,
         'Error: tx - insert, TBL:' + line.split('TBL:')[1].split(' ')[0],
       ]);
-      expect((await store.getCategoriesFromDB()).map((c) => c.name)).toEqual([
+      expect((await db.store.getCategoriesFromDB()).map((c) => c.name)).toEqual([
         'Zostera Beds',
         'Avocets',
       ]);
-      expect(await store.searchPages('%')).toEqual(before);
-      expect(await store.getCategoryContentFromDB(3)).toMatchObject({ name: 'Avocet' });
+      expect(await db.store.searchPages('%')).toEqual(before);
+      expect(await db.store.getCategoryContentFromDB(3)).toMatchObject({ name: 'Avocet' });
       // The next store starts clean and succeeds.
-      await expect(store.storeCategories([wiki(1, 'Next')])).resolves.toBe(true);
-      expect(names('compendium_final')).toEqual(['Next']);
+      await expect(db.store.storeCategories([wiki(1, 'Next')])).resolves.toBe(true);
+      expect(db.names('compendium_final')).toEqual(['Next']);
     },
   );
 });

@@ -14,16 +14,9 @@ import { MESSAGE_READ_ERROR } from './CompendiumDetailsScreen';
 
 jest.mock('../../platform/device', () => jest.requireActual('../../../test/fakes/device'));
 // The phone's web view, at its seam: it shows which document it was given.
-jest.mock('../../platform/WebView', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    WebView: (props: { source: { html: string }; testID?: string; scrollEnabled?: boolean }) => (
-      <Text testID={props.testID} accessibilityHint={props.scrollEnabled ? 'scrolls' : undefined}>
-        {props.source.html}
-      </Text>
-    ),
-  };
-});
+jest.mock('../../platform/WebView', () => ({
+  WebView: jest.requireActual('../../../test/compendiumScreens').DocumentWebView,
+}));
 
 const compendium = [
   // one top-level page with children, given in no particular order

@@ -12,14 +12,10 @@ import { setPlatformName } from '../../../test/fakes/device';
 import { MESSAGE_TOO_MANY } from './CompendiumSearch';
 
 jest.mock('../../platform/device', () => jest.requireActual('../../../test/fakes/device'));
-jest.mock('../../platform/WebView', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    WebView: (props: { source: { html: string }; testID?: string }) => (
-      <Text testID={props.testID}>{props.source.html}</Text>
-    ),
-  };
-});
+// The phone's web view, at its seam: it shows which document it was given.
+jest.mock('../../platform/WebView', () => ({
+  WebView: jest.requireActual('../../../test/compendiumScreens').DocumentWebView,
+}));
 
 const terns = Array.from({ length: 50 }, (_, i) => page(101 + i, `Tern ${i + 1}`, { parent: 100 }));
 const compendium = [
