@@ -155,6 +155,43 @@ test.describe('browsing', () => {
     ).toEqual(['', true]);
   });
 
+  test('a link inside a page looks like its text and does nothing when clicked', async ({
+    page,
+    standIn,
+  }) => {
+    await openCompendium(page, standIn);
+    await button(page, 'Marsh Life').click();
+    await button(page, "Keeper's Hut").click();
+    const doc = pageDocument(page);
+    const link = doc.getByText('tide tables', { exact: true });
+    await expect(link).toBeVisible();
+    const look = await link.evaluate((a: HTMLElement) => {
+      const style = getComputedStyle(a);
+      const box = a.getBoundingClientRect();
+      // What a tap in the middle of the link reaches.
+      const reached = a.ownerDocument.elementFromPoint(
+        box.x + box.width / 2,
+        box.y + box.height / 2,
+      );
+      return {
+        colour: style.color,
+        text: getComputedStyle(a.ownerDocument.body).color,
+        underline: style.textDecorationLine,
+        reached: reached?.tagName,
+      };
+    });
+    expect(look).toEqual({
+      colour: 'rgb(17, 17, 17)',
+      text: 'rgb(17, 17, 17)',
+      underline: 'none',
+      reached: 'P',
+    });
+    await link.click({ force: true });
+    await goBack(page);
+    await expect(button(page, 'Glasswort')).toBeVisible();
+    expect(await standIn.requests({ pathPrefix: '/p/' })).toEqual([]);
+  });
+
   test('the pronunciation block plays its sound on a click', async ({ page, standIn }) => {
     await openCompendium(page, standIn);
     await button(page, 'Herons & Egrets').click();

@@ -19,4 +19,8 @@ export const {
 
 export const { checkForUpdatedData, doUpdate, cancelUpdate } = update;
 
-export { CATEGORY_DATA_INVALID, CHECK_FOR_UPDATE_DOWNLOAD_ERROR } from './compendiumUpdate';
+export {
+  CATEGORY_DATA_INVALID,
+  CHECK_FOR_UPDATE_DOWNLOAD_ERROR,
+  COMPENDIUM_NOT_STORED,
+} from './compendiumUpdate';

@@ -7,7 +7,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Palette } from '../components/Palette';
-import { AppStateProvider } from '../navigation/AppState';
+import { AppStateProvider, useAppState } from '../navigation/AppState';
 
 import { DownloadDialog } from './DownloadDialog';
 import { CATEGORY_DOWNLOADING_EVENT, eventBus } from './events';
@@ -82,23 +82,79 @@ describe('DownloadDialog', () => {
   });
 
   it.each([
-    [true, 'rgba(50,50,50,0.8)', Palette.primary2, Palette.white, Palette.medium],
-    [false, 'rgba(200,200,200,0.8)', Palette.white, Palette.dark3, Palette.lighter],
-  ])('in dark mode %p uses its own colours', async (dark, backdrop, box, header, outline) => {
-    connectivity(false);
-    await show({ dark });
-    const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
-    expect(flat('downloadDialog').backgroundColor).toBe(backdrop);
-    expect(flat('downloadDialogBox')).toMatchObject({
-      backgroundColor: box,
-      shadowColor: Palette.black,
-    });
-    expect(StyleSheet.flatten(screen.getByText('Downloading Updates').props.style).color).toBe(
-      header,
+    [
+      true,
+      'rgba(50,50,50,0.8)',
+      Palette.primary2,
+      Palette.white,
+      Palette.white,
+      Palette.medium,
+      Palette.medium2,
+    ],
+    [
+      false,
+      'rgba(200,200,200,0.8)',
+      Palette.white,
+      Palette.dark3,
+      Palette.dark,
+      Palette.lighter,
+      Palette.light,
+    ],
+  ])(
+    'in dark mode %p uses its own colours',
+    async (dark, backdrop, box, header, line, outline, buttonText) => {
+      connectivity(false);
+      await show({ dark });
+      const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+      const textStyle = (value: string) => StyleSheet.flatten(screen.getByText(value).props.style);
+      expect(flat('downloadDialog').backgroundColor).toBe(backdrop);
+      expect(flat('downloadDialogBox')).toMatchObject({
+        backgroundColor: box,
+        shadowColor: Palette.black,
+      });
+      expect(textStyle('Downloading Updates')).toMatchObject({
+        color: header,
+        fontFamily: 'Roboto_700Bold',
+        fontSize: 23,
+      });
+      expect(textStyle('Error: Device Offline')).toMatchObject({
+        color: line,
+        fontFamily: 'Roboto_700Bold',
+        fontSize: 20,
+      });
+      expect(textStyle('CANCEL')).toMatchObject({
+        color: buttonText,
+        fontFamily: 'Roboto_700Bold',
+        fontSize: 13,
+      });
+      const button = StyleSheet.flatten(
+        screen.getByRole('button', { name: 'CANCEL' }).props.style as object,
+      );
+      expect(button).toMatchObject({ backgroundColor: 'transparent', borderColor: outline });
+    },
+  );
+
+  it('names the category in the same colour in both modes, and follows a change of mode', async () => {
+    connectivity(true);
+    let setDark: (dark: boolean) => void = () => {};
+    function ModeSwitch() {
+      const { setCompendiumSettings } = useAppState();
+      setDark = (dark) => setCompendiumSettings({ darkMode: dark });
+      return null;
+    }
+    await render(
+      <AppStateProvider initial={{ compendiumSettings: { darkMode: false } }}>
+        <ModeSwitch />
+        <DownloadDialog visible requestCancel={() => {}} />
+      </AppStateProvider>,
     );
-    const button = StyleSheet.flatten(
-      screen.getByRole('button', { name: 'CANCEL' }).props.style as object,
-    );
-    expect(button).toMatchObject({ backgroundColor: 'transparent', borderColor: outline });
+    await act(async () => {});
+    await announce('Marsh Life');
+    const colour = (value: string) => StyleSheet.flatten(screen.getByText(value).props.style).color;
+    expect(colour('Marsh Life')).toBe(Palette.secondary);
+    expect(colour('Downloading Updates')).toBe(Palette.dark3);
+    await act(async () => setDark(true));
+    expect(colour('Marsh Life')).toBe(Palette.secondary);
+    expect(colour('Downloading Updates')).toBe(Palette.white);
   });
 });

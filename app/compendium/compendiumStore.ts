@@ -80,15 +80,42 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
         cache.set(categoryId, cached);
         return cached;
       }
-      const entry = await logged(
-        'tx - get categories',
-        'compendium_final',
-        runTransaction(db, (tx) => loadCategory(tx, categoryId)),
-      );
+      const entry = await runTransaction(db, (tx) => loadCategory(tx, categoryId));
       cache.set(categoryId, entry);
       if (cache.size > CACHED_CATEGORIES) cache.delete(cache.keys().next().value as number);
       return entry;
     });
+
+  const categoryContent = async (
+    categoryId: number,
+    pageId: number | '' | undefined,
+  ): Promise<CategoryContent> => {
+    const { name, pages } = await readCategory(categoryId);
+    const topLevel = pages.filter((p) => p.parentPageId === -1);
+    const hasPageId = pageId !== undefined && pageId !== '';
+    if (!hasPageId && topLevel.length !== 1) {
+      return {
+        categoryId,
+        categoryName: name,
+        body: '',
+        name: '',
+        directChildren: topLevel.map((p) => pageLink(categoryId, p)),
+      };
+    }
+    const shown = hasPageId ? pages.find((p) => p.id === Number(pageId)) : topLevel[0];
+    if (!shown) throw new Error(`No page with id ${pageId} in category ${categoryId}`);
+    const content: CategoryContent = {
+      categoryId,
+      categoryName: name,
+      name: shown.title,
+      directChildren: [],
+    };
+    if (shown.body !== undefined) content.body = shown.body;
+    content.directChildren = pages
+      .filter((p) => p.parentPageId === shown.id)
+      .map((p) => pageLink(categoryId, p));
+    return content;
+  };
 
   const storeCategories = (wikis: WikiWithPages[]): Promise<boolean> => {
     let completed = true;
@@ -135,33 +162,10 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
         }));
       }),
 
-    getCategoryContentFromDB: async (categoryId, pageId) => {
-      const { name, pages } = await readCategory(categoryId);
-      const topLevel = pages.filter((p) => p.parentPageId === -1);
-      const hasPageId = pageId !== undefined && pageId !== '';
-      if (!hasPageId && topLevel.length !== 1) {
-        return {
-          categoryId,
-          categoryName: name,
-          body: '',
-          name: '',
-          directChildren: topLevel.map((p) => pageLink(categoryId, p)),
-        };
-      }
-      const shown = hasPageId ? pages.find((p) => p.id === Number(pageId)) : topLevel[0];
-      if (!shown) throw new Error(`No page with id ${pageId} in category ${categoryId}`);
-      const content: CategoryContent = {
-        categoryId,
-        categoryName: name,
-        name: shown.title,
-        directChildren: [],
-      };
-      if (shown.body !== undefined) content.body = shown.body;
-      content.directChildren = pages
-        .filter((p) => p.parentPageId === shown.id)
-        .map((p) => pageLink(categoryId, p));
-      return content;
-    },
+    // Any failure of the read is logged as the failed read of the category table: no table, no
+    // such category, page data that does not parse, or a page that is not in the category.
+    getCategoryContentFromDB: (categoryId, pageId) =>
+      logged('tx - get categories', 'compendium_final', categoryContent(categoryId, pageId)),
 
     searchPages: async (text, limit) => {
       if (!text) return undefined;

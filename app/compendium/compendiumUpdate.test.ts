@@ -176,6 +176,18 @@ describe('doUpdate', () => {
     expect(await storedNames()).toEqual(['Previous']);
   });
 
+  it('fails when the database does not take the download, keeping the previous Compendium', async () => {
+    await store.storeCategories(PREVIOUS);
+    // Something already holds a name the store must drop, so its first step fails.
+    raw.exec('CREATE VIEW compendium_temp AS SELECT 1');
+    await expect(update.doUpdate(user)).rejects.toThrow('COMPENDIUM_NOT_STORED');
+    expect(events).toEqual(SERVER_ORDER);
+    expect(await storedNames()).toEqual(['Previous']);
+    expect(await store.searchPages('%')).toEqual([
+      { categoryId: 1, pageId: 10, parentPageId: -1, name: 'Kept' },
+    ]);
+  });
+
   it('fails without fetching any page when the category list cannot be had', async () => {
     await store.saveCategoriesToDB(PREVIOUS);
     await standIn.fault({ path: CATEGORIES, status: 502 });

@@ -10,11 +10,16 @@ import type { Wiki, WikiPage, WikiWithPages } from './types';
 
 export const CHECK_FOR_UPDATE_DOWNLOAD_ERROR = 'CHECK_FOR_UPDATE_DOWNLOAD_ERROR';
 export const CATEGORY_DATA_INVALID = 'CATEGORY_DATA_INVALID';
+/** The download arrived whole but the database did not take it; the previous Compendium stays. */
+export const COMPENDIUM_NOT_STORED = 'COMPENDIUM_NOT_STORED';
 
 export interface CompendiumUpdate {
   /** True when a download is needed: nothing stored, or a wiki added or changed on the site. */
   checkForUpdatedData(user: User): Promise<boolean>;
-  /** True when a new Compendium was handed to the store; false when a cancel stopped it. */
+  /**
+   * True when the new Compendium is stored; false when a cancel stopped it. Fails when a list did
+   * not arrive or the store did not take effect, leaving the previous Compendium as it was.
+   */
   doUpdate(user: User): Promise<boolean>;
   /** Stops the downloads running now, after the category each is fetching. */
   cancelUpdate(): void;
@@ -22,7 +27,7 @@ export interface CompendiumUpdate {
 
 type StoreOps = Pick<
   CompendiumStore,
-  'checkTableExists' | 'getCategoriesFromDB' | 'saveCategoriesToDB'
+  'checkTableExists' | 'getCategoriesFromDB' | 'storeCategories'
 >;
 
 /** A date-time text as an instant; NaN when it does not parse, which is never later than anything. */
@@ -84,7 +89,9 @@ export function createCompendiumUpdate(store: StoreOps): CompendiumUpdate {
         }
         const complete = wikis.filter((w): w is WikiWithPages => w.pages !== false);
         if (complete.length < wikis.length) throw new Error(CATEGORY_DATA_INVALID);
-        await store.saveCategoriesToDB(complete);
+        // Waits for the store's outcome, so that a store that did not take effect is reported as
+        // a failure and never as new data.
+        if (!(await store.storeCategories(complete))) throw new Error(COMPENDIUM_NOT_STORED);
         return true;
       } finally {
         running -= 1;

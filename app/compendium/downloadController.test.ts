@@ -110,6 +110,12 @@ describe('requestDownload', () => {
       () => standIn.fault({ path: CATEGORIES, drop: true }),
       ['downloadData e: '],
     ],
+    [
+      'arrives whole but is not stored',
+      'hasError',
+      async () => void raw.exec('CREATE VIEW pages_old AS SELECT 1'),
+      ['downloadData e: '],
+    ],
   ])('%s: ends with %s', async (_case, end, arrange, lines) => {
     await arrange();
     const { c, states } = controller();

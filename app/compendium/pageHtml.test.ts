@@ -62,6 +62,79 @@ describe('buildPageHtml', () => {
   });
 });
 
+/** The rules of a sheet as [selector, declarations], in their order. */
+const rules = (sheet: string) =>
+  [...sheet.matchAll(/([^{}]+)\{([^}]*)\}/g)].map((m) => [m[1].trim(), m[2].trim()]);
+
+const CHEVRON = /^ background-image: url\("data:image\/svg\+xml;charset=US-ASCII,[^"]+"\);$/;
+
+describe('page style sheets, rule by rule', () => {
+  it.each([
+    [
+      'base',
+      pageCssBase,
+      [
+        [
+          'body',
+          "padding: 10px 20px; line-height: 24px !important; font-family: 'Roboto', sans-serif !important; font-size: 16px !important;",
+        ],
+        ['table', 'width: 100%; background: transparent; border: none !important;'],
+        ['h1', 'font-size: 24px !important; margin: 10px 0 20px !important;'],
+        ['h2', 'font-size: 20px !important;'],
+        ['img', 'width: 100%;'],
+        ['a', 'pointer-events: none; text-decoration: none !important;'],
+        ['p, td, tr', 'font-size: 16px !important; background-color: transparent !important;'],
+        ['table, td, tr', 'text-align: left;'],
+        ['tr, tr p, td, td p', 'font-size: 14px !important; line-height: 19px !important;'],
+        ['ul', 'padding-left: 20px;'],
+        ['li', 'margin-bottom: 10px;'],
+        ['table.tablesorter', 'width: auto !important; background: transparent !important;'],
+        ['span', 'font-size: inherit !important; background: transparent !important;'],
+        [
+          '.playSound',
+          'margin-top: 3px; margin-bottom: 3px; display: inline-block; font-size: 16px !important; font-weight: bold !important; border-radius: 8px; padding: 10px 15px 10px 30px; background-repeat: no-repeat; background-position: 15px center; background-size: 8px;',
+        ],
+      ],
+    ],
+    [
+      'dark',
+      pageCssDark,
+      [
+        ['body', 'color: #d1cfcf;'],
+        ['h1', 'border-bottom: 1px solid #b4b4b4;'],
+        ['a', 'color: #d1cfcf !important;'],
+        ['p, td, tr', 'color: #d1cfcf;'],
+        ['.playSound', 'border: 1px solid #2b5248; background-color: #2b5248; color: #fff;'],
+      ],
+    ],
+    [
+      'light',
+      pageCssLight,
+      [
+        ['body', 'color: #111111;'],
+        ['h1', 'border-bottom: 1px solid #111111;'],
+        ['a', 'color: #111111 !important;'],
+        ['p, td, tr', 'color: #111111;'],
+        ['table.tablesorter tr', 'border-bottom: 1px solid #333333 !important;'],
+        ['.playSound', 'border: 1px solid #8FB1C8; background-color: #a2c9e3; color: #21354d;'],
+      ],
+    ],
+  ])('the %s sheet holds exactly these rules in this order', (mode, sheet, expected) => {
+    const found = rules(sheet);
+    expect(found.map(([selector]) => selector)).toEqual(expected.map(([selector]) => selector));
+    found.forEach(([selector, declarations], i) => {
+      const wanted = expected[i][1];
+      if (mode !== 'base' && selector === '.playSound') {
+        // The mode's colours, then the chevron picture, and nothing else.
+        expect(declarations.startsWith(wanted)).toBe(true);
+        expect(declarations.slice(wanted.length)).toMatch(CHEVRON);
+      } else {
+        expect({ selector, declarations }).toEqual({ selector, declarations: wanted });
+      }
+    });
+  });
+});
+
 describe('page style sheets', () => {
   const chevron = (sheet: string) => {
     const m = /\.playSound \{[^}]*background-image: url\("([^"]*)"\)/.exec(sheet);
@@ -70,9 +143,9 @@ describe('page style sheets', () => {
   };
 
   it.each([
-    ['dark', pageCssDark, '#fff'],
-    ['light', pageCssLight, '#21354d'],
-  ])('draws the %s chevron as a percent-encoded 22 x 38 SVG filled %s', (_mode, sheet, fill) => {
+    ['dark', '#fff', pageCssDark],
+    ['light', '#21354d', pageCssLight],
+  ])('draws the %s chevron as a percent-encoded 22 x 38 SVG filled %s', (_mode, fill, sheet) => {
     const address = chevron(sheet);
     const prefix = 'data:image/svg+xml;charset=US-ASCII,';
     expect(address.startsWith(prefix)).toBe(true);

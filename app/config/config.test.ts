@@ -1,5 +1,9 @@
-import { readBuildSettings, SETTING_NAMES } from '../../app.config';
+import type { ConfigContext } from 'expo/config';
+
+import appConfig, { readBuildSettings, SETTING_NAMES } from '../../app.config';
+import packageJson from '../../package.json';
 import demo from '../../stand-in/demoSettings.json';
+import { APP_VERSION } from './version';
 
 const fullEnv: Record<string, string> = {
   CORVANE_COMMUNITY_URL: 'https://community.example.org',
@@ -85,6 +89,11 @@ describe('configuration table', () => {
     expect(config.URL_TERMS).toBe(`${origin}/p/terms`);
     expect(config.CORVANE_APP_API_PREFIX.endsWith('/api/')).toBe(true);
     expect(Number(config.LOGIN_EXPIRATION_AMOUNT)).toBe(30);
+  });
+
+  it('the version the login tracking sends is the one of the package and of the app build', () => {
+    const built = appConfig({ config: {} } as ConfigContext);
+    expect([APP_VERSION, packageJson.version, built.version]).toEqual(['4.0.0', '4.0.0', '4.0.0']);
   });
 
   it('the lapsed-membership message names the website domain in one sentence pair', () => {

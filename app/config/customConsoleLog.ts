@@ -3,10 +3,23 @@
 import { isDevelopmentBuild } from '../platform/device';
 
 const SECRET_KEY = /pass(word)?|token|secret|authorization/i;
+// Secrets inside texts: a form or query field ("password=...", "client_secret=..."), a JSON field
+// ('"access_token":"..."') and an authorization value ("OAuth ...", "Basic ...", "Bearer ...").
+// A request's body travels as such a text (`config.data` of a response).
+const SECRET_FIELD_IN_TEXT =
+  /(pass(?:word)?|token|secret)("?\s*[=:]\s*)("(?:[^"\\]|\\.)*"|[^&\s",;}]*)/gi;
+const CREDENTIALS_IN_TEXT = /\b(OAuth|Basic|Bearer)\s+[^\s",;}]+/gi;
+
+function redactText(text: string): string {
+  return text
+    .replace(SECRET_FIELD_IN_TEXT, '$1$2[redacted]')
+    .replace(CREDENTIALS_IN_TEXT, '$1 [redacted]');
+}
 
 function redact(value: unknown, depth = 0): unknown {
   if (value === null || value === undefined) return value;
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (value instanceof Error) return redactText(`${value.name}: ${value.message}`);
+  if (typeof value === 'string') return redactText(value);
   if (typeof value !== 'object') return value;
   if (depth > 3) return '[...]';
   if (Array.isArray(value)) return value.slice(0, 20).map((v) => redact(v, depth + 1));

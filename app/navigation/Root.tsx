@@ -16,15 +16,15 @@ import React, { useEffect, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getDarkModePreference, restoreLoggedInUser } from '../auth/telligentClient';
 import { setDefaultFont } from '../components/setDefaultFont';
-import { config } from '../config/config';
 import { customConsoleLog } from '../config/customConsoleLog';
 import { AppStateProvider, useAppState } from './AppState';
-import type { AppState } from './AppState';
+import { loadAppResources } from './loadAppResources';
 import { LoginStack } from './LoginStack';
 import { MainTabs } from './MainTabs';
 import { navigationTheme } from './theme';
+
+export { loadAppResources };
 
 // Keep the splash screen up until the typefaces and the start-up data are in.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -46,35 +46,6 @@ const FONTS = {
   ...FontAwesome.font,
   ...MaterialCommunityIcons.font,
 };
-
-/** The stored preference as a dark flag: nothing stored gives the default, only "true" is dark. */
-export function darkModeFromPreference(stored: string | null | undefined): boolean {
-  if (stored === null || stored === undefined) return config.DARK_MODE_DEFAULT_DARK;
-  return stored === 'true';
-}
-
-/**
- * Start-up, one step after the other: the dark-mode preference, then the stored login. A store
- * that cannot be read counts as holding nothing (light mode, nobody signed in).
- */
-export async function loadAppResources({
-  setCompendiumSettings,
-  setUser,
-}: Pick<AppState, 'setCompendiumSettings' | 'setUser'>): Promise<void> {
-  let stored: string | null | undefined;
-  try {
-    stored = await getDarkModePreference();
-  } catch (error) {
-    customConsoleLog('loadAppResources: the dark mode preference could not be read', error);
-  }
-  setCompendiumSettings({ darkMode: darkModeFromPreference(stored) });
-  try {
-    const user = await restoreLoggedInUser();
-    if (user) setUser(user);
-  } catch (error) {
-    customConsoleLog('loadAppResources: the stored login could not be read', error);
-  }
-}
 
 /** The navigation container with the screen set for the current `user`. */
 export function AppScreens() {

@@ -10,11 +10,14 @@ import { Palette } from '../components/Palette';
 import { platformName } from '../platform/device';
 import type { TabRouteOptions } from './types';
 
-const BLUR_INTENSITY = platformName() === 'android' ? 145 : 100;
+/** How strongly the panel blurs what lies under it, on the platform the app runs on. */
+function blurIntensity(): number {
+  return platformName() === 'android' ? 145 : 100;
+}
 
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   return (
-    <BlurView intensity={BLUR_INTENSITY} tint="dark" style={styles.panel} testID="tab-bar">
+    <BlurView intensity={blurIntensity()} tint="dark" style={styles.panel} testID="tab-bar">
       <View style={styles.row}>
         {state.routes.map((route, index) => {
           const options = descriptors[route.key].options as Partial<TabRouteOptions>;

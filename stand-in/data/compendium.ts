@@ -2,8 +2,9 @@
 // set holds every shape the app must cope with: a category with one top-level page and its
 // children, one with several top-level pages, one whose only pages are unpublished, a disabled
 // wiki, pronunciation players, "[[...]]" titles, escaped and doubly escaped character
-// references, accented titles, and 51 pages sharing a word (50 of them sharing two) for the
-// search limit. Addresses start with ORIGIN, which the server replaces with its own origin.
+// references, accented titles, a link in a page, and 51 pages sharing a word (50 of them sharing
+// two) for the search limit. Addresses start with ORIGIN, which the server replaces with its own
+// origin.
 import { ORIGIN } from './origin';
 import type { SeedWiki, SeedWikiPage } from './types';
 
@@ -153,7 +154,14 @@ const marsh: SeedWikiPage[] = [
       '<img src="missing.png" onerror="document.body.innerHTML=\'moth\'">' +
       '<script>document.title = "moth";</script>',
   ),
-  page(680206, 6802, -1, 'Keeper&#39;s Hut', '<p>The hut by the sluice, open on Sundays.</p>'),
+  page(
+    680206,
+    6802,
+    -1,
+    'Keeper&#39;s Hut',
+    '<p>The hut by the sluice, open on Sundays; it keeps the ' +
+      `<a href="${ORIGIN}/p/tide-tables">tide tables</a> on its door.</p>`,
+  ),
 ];
 
 const tidePools: SeedWikiPage[] = [

@@ -37,7 +37,10 @@ export function CompendiumBackground({
         {children}
       </ImageBackground>
       {withTabBarSpacer ? (
-        <View style={[tabBarSpacerStyles.tabBarSpacer, { backgroundColor: Palette.dark }]} />
+        <View
+          testID="tab-bar-spacer"
+          style={[tabBarSpacerStyles.tabBarSpacer, { backgroundColor: Palette.dark }]}
+        />
       ) : null}
     </View>
   );

@@ -30,9 +30,11 @@ type PageRecord = Partial<CategoryContent> & { body__dark?: string; body__light?
 
 export function CompendiumDetailsScreen({ navigation, route }: Props) {
   // A positional list: [category id] or [category id, page id]. Read by position, so that a list
-  // that came back through a web address as a record of "0" and "1" still works.
+  // that came back through a web address as a record of "0" and "1" still works. A missing or
+  // empty page id means the category itself.
   const categoryId = Number(route.params[0]);
-  const pageId = route.params[1] === undefined ? undefined : Number(route.params[1]);
+  const givenPage: unknown = route.params[1];
+  const pageId = givenPage === undefined || givenPage === '' ? undefined : Number(givenPage);
   const dark = useCompendiumMode();
   const { height: windowHeight } = useWindowDimensions();
   const android = platformName() === 'android';

@@ -1,0 +1,35 @@
+// The root's start-up loader: the two things that must be known before any screen is shown,
+// read one after the other while the splash screen stays up.
+import { getDarkModePreference, restoreLoggedInUser } from '../auth/telligentClient';
+import { config } from '../config/config';
+import { customConsoleLog } from '../config/customConsoleLog';
+import type { AppState } from './AppState';
+
+/** The stored preference as a dark flag: nothing stored gives the default, only "true" is dark. */
+export function darkModeFromPreference(stored: string | null | undefined): boolean {
+  if (stored === null || stored === undefined) return config.DARK_MODE_DEFAULT_DARK;
+  return stored === 'true';
+}
+
+/**
+ * Start-up, one step after the other: the dark-mode preference, then the stored login. A store
+ * that cannot be read counts as holding nothing (light mode, nobody signed in).
+ */
+export async function loadAppResources({
+  setCompendiumSettings,
+  setUser,
+}: Pick<AppState, 'setCompendiumSettings' | 'setUser'>): Promise<void> {
+  let stored: string | null | undefined;
+  try {
+    stored = await getDarkModePreference();
+  } catch (error) {
+    customConsoleLog('loadAppResources: the dark mode preference could not be read', error);
+  }
+  setCompendiumSettings({ darkMode: darkModeFromPreference(stored) });
+  try {
+    const user = await restoreLoggedInUser();
+    if (user) setUser(user);
+  } catch (error) {
+    customConsoleLog('loadAppResources: the stored login could not be read', error);
+  }
+}
