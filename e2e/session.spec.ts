@@ -111,6 +111,10 @@ test.describe('offline', () => {
     await welcomeButton(page).click();
     const login = page.getByTestId('login-screen');
     await expect(login.getByText(/^Your device is offline\./)).toBeVisible();
+    await expect(login.getByText(/^Your device is offline\./)).toHaveCSS(
+      'font-family',
+      /Roboto_400Regular/,
+    );
     await expect(login.getByRole('button', { name: 'Close' })).toBeVisible();
     await expectPictureShown(login.getByTestId('login-logo'));
     await expect(login.getByRole('button')).toHaveCount(1);

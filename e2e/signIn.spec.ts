@@ -38,6 +38,11 @@ test.describe('welcome and login screens', () => {
     await expect(login.getByRole('button', { name: 'Close' })).toBeVisible();
     await expect(emailField(page)).toBeVisible();
     await expect(passwordField(page)).toHaveAttribute('type', 'password');
+    // A text whose style names a face of its own keeps it.
+    await expect(loginButton(page).getByText('Member Login')).toHaveCSS(
+      'font-family',
+      /Cardo_700Bold/,
+    );
 
     await login.getByRole('button', { name: 'Close' }).click();
     await expect(welcomeButton(page)).toBeVisible();
@@ -54,6 +59,11 @@ test.describe('welcome and login screens', () => {
     await expect(page.getByText('Email is a required field', { exact: true })).toBeVisible();
     await expect(page.getByText('Password is a required field', { exact: true })).toBeVisible();
     await expect(loginButton(page)).toBeVisible();
+    // A text whose style names no face takes the app's default one.
+    await expect(page.getByText('Email is a required field', { exact: true })).toHaveCSS(
+      'font-family',
+      /Roboto_400Regular/,
+    );
     expect(await apiRequests(standIn)).toEqual([]);
 
     // Typing a valid value takes that field's message away; the other one stays.

@@ -170,6 +170,33 @@ describe('requestCancel', () => {
     expect((await store.getCategoriesFromDB()).length).toBeGreaterThan(0);
   });
 
+  it('drops the late outcome of a cancelled download once a new check has started', async () => {
+    await downloadOnce();
+    // The stopped download's category list comes at once; the new check's list takes a while,
+    // so the stopped download ends while the check still runs.
+    await standIn.fault({ path: CATEGORIES, times: 1, delayMs: 1 });
+    await standIn.fault({ path: CATEGORIES, delayMs: 400 });
+    const { c, states } = controller();
+    let check: Promise<void> | undefined;
+    cancelAt('Marsh Life', () => {
+      c.requestCancel();
+      check = c.requestCheck();
+    });
+    const stopped = c.requestDownload();
+    await stopped;
+    expect(flags(c.getState())).toBe('isChecking');
+    await check;
+    // The new check starts clean and ends clean: no error from the download stopped before it.
+    expect(path(states)).toEqual([
+      'isDownloading',
+      'cancelRequested',
+      'idle',
+      'isChecking',
+      'isChecking,isUpToDate',
+      'isUpToDate',
+    ]);
+  });
+
   it('leaves a running check alone when reset', async () => {
     await downloadOnce();
     const { c } = controller();

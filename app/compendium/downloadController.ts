@@ -57,6 +57,9 @@ export function createDownloadController(
   // cancel a new download may start while the stopped one finishes its category, and the stopped
   // one must not close the new one's dialog or set its flags.
   let downloadRun = 0;
+  // The run stopped by the last cancel. Once the screen has moved on from it (a new check or
+  // download resets the flags), its late outcome belongs to nothing on screen and is dropped.
+  let cancelledRun = -1;
 
   const set = (patch: Partial<DownloadState>) => {
     const keys = Object.keys(patch) as (keyof DownloadState)[];
@@ -66,6 +69,7 @@ export function createDownloadController(
   };
 
   const reset = () => {
+    if (cancelledRun === downloadRun) downloadRun += 1;
     downloadAsked = false;
     set({
       isDownloading: false,
@@ -118,6 +122,7 @@ export function createDownloadController(
   };
 
   const requestCancel = () => {
+    cancelledRun = downloadRun;
     ops.cancelUpdate();
     downloadAsked = false;
     set({ cancelRequested: true, isDownloading: false, downloadSucceeded: false });

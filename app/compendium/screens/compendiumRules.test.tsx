@@ -158,6 +158,21 @@ describe('the page view', () => {
 });
 
 describe('the settings screen', () => {
+  it('shows the dialog while the check runs; with nothing newer only the up-to-date box follows', async () => {
+    const check = later<boolean>();
+    jest.spyOn(CompendiumDatabase, 'checkForUpdatedData').mockReturnValue(check.promise);
+    const download = jest.spyOn(CompendiumDatabase, 'doUpdate');
+    await renderCompendium({ route: 'CompendiumSettings' });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Update' }));
+    expect(dialogShown()).toBe(true);
+    await act(async () => check.settle(false));
+    expect(dialogShown()).toBe(false);
+    expect(screen.getByText('You already have the most recent data.')).toBeTruthy();
+    expect(screen.queryByText('Updated data has been downloaded.')).toBeNull();
+    expect(download).not.toHaveBeenCalled();
+    expect(shared.current!.shouldRefreshData).toBe(false);
+  });
+
   it('shows "Offline" until the first connectivity report, then "Update"', async () => {
     const report = later<{ isConnected: boolean }>();
     (NetInfo.fetch as jest.Mock).mockReturnValue(report.promise);
