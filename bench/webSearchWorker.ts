@@ -103,6 +103,8 @@ async function main() {
     await tabBar.getByRole('button', { name: 'Compendium', exact: true }).click();
     // The first visit downloads and stores the whole Compendium.
     await page.getByTestId('compendium-category-row').first().waitFor({ timeout: 600_000 });
+    // The download dialog fades out as the list appears; until it is gone it keeps the keyboard.
+    await page.getByText('Downloading Updates', { exact: true }).waitFor({ state: 'hidden' });
     await installHarness(page);
     const result: WebSearchResult = { domMs: [], frameMs: [], keys: 0 };
     for (const query of WARM_UP) await typeQuery(page, query);

@@ -32,6 +32,8 @@ async function openCompendium(page: Page, standIn: StandInFixture) {
   await signIn(page, standIn.demo.member);
   await tabButton(page, 'Compendium').click();
   await expect(button(page, CATEGORIES[0])).toBeVisible();
+  // The dialog fades out as the list appears; typing waits until it is gone.
+  await expect(text(page, 'Downloading Updates')).toBeHidden();
 }
 
 async function openSettings(page: Page) {
