@@ -45,6 +45,7 @@ module.exports = {
         // The build settings of a development build; no stand-in runs for this project, so the
         // services point at a closed loopback port.
         '^expo-constants$': '<rootDir>/test/fakes/expoConstants.ts',
+        '^(\\.\\.?/)+(app/)?platform/device$': '<rootDir>/test/fakes/device.ts',
         '^(\\.\\.?/)+(app/)?platform/secureStore$': '<rootDir>/test/fakes/secureStore.ts',
         '^(\\.\\.?/)+(app/)?platform/sessionId$': '<rootDir>/test/fakes/sessionId.ts',
         '^(\\.\\.?/)+(app/)?platform/sqlite$': '<rootDir>/test/fakes/sqlite.ts',

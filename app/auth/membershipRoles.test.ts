@@ -1,32 +1,14 @@
 // The membership test of a sign-in against the stand-in: the role list the platform sends decides,
 // wherever "Lapsed" stands in it and whatever else the list holds.
-import { memoryStore } from '../../test/fakes/secureStore';
+import { LOGIN_KEYS, loginKeysStored, TRACK, waitForRequests } from '../../test/authSupport';
 import { standIn } from '../../test/standIn';
 import { messages } from '../config/messages';
 import { loginUser } from './loginUser';
 
 const { active } = standIn.members;
 const ROLES = `/api.ashx/v2/roles/user/${active.id}.json`;
-const TRACK = '/api/track/login/';
-const LOGIN_KEYS = [
-  'loginTimestamp',
-  'loginSessionId',
-  'loginUsername',
-  'loginUserId',
-  'loginEmail',
-  'loginPassword',
-];
 
 const role = (Name: unknown) => ({ Id: 1, Name });
-
-/** The login tracking runs beside the sign-in; a test waits for it before the next one starts. */
-async function trackingArrived(): Promise<boolean> {
-  for (let i = 0; i < 100; i++) {
-    if ((await standIn.requests({ pathPrefix: TRACK })).length > 0) return true;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  return false;
-}
 
 beforeEach(async () => {
   await standIn.reset();
@@ -44,7 +26,7 @@ describe('a member whose roles are', () => {
       ok: false,
       errorMsg: messages.MEMBERSHIP_LAPSED,
     });
-    expect(LOGIN_KEYS.filter((key) => memoryStore.has(key))).toEqual([]);
+    expect(loginKeysStored()).toEqual([]);
     expect(await standIn.requests({ pathPrefix: TRACK })).toEqual([]);
   });
 
@@ -58,7 +40,8 @@ describe('a member whose roles are', () => {
     await standIn.fault({ path: ROLES, status: 200, body: { Roles, TotalCount: Roles.length } });
     const result = await loginUser(active.email, active.password);
     expect(result).toMatchObject({ ok: true, user: { id: active.id } });
-    expect(LOGIN_KEYS.filter((key) => memoryStore.has(key))).toEqual(LOGIN_KEYS);
-    expect(await trackingArrived()).toBe(true);
+    expect(loginKeysStored()).toEqual(LOGIN_KEYS);
+    // the login tracking runs beside the sign-in; it must arrive before the next test starts
+    expect(await waitForRequests(TRACK)).not.toHaveLength(0);
   });
 });

@@ -1,5 +1,6 @@
 // Writing the login after a sign-in, against the stand-in over real HTTP: the order of the store
 // writes around the profile update, and what a write that fails part-way leaves behind.
+import { LOGIN_KEYS, loginKeysStored, waitForRequests } from '../../test/authSupport';
 import { failSecureStore, memoryStore } from '../../test/fakes/secureStore';
 import { setLaunchSessionId } from '../../test/fakes/sessionId';
 import { standIn } from '../../test/standIn';
@@ -8,25 +9,7 @@ import { getToken } from './tokens';
 
 const { active } = standIn.members;
 const PROFILE = `/api.ashx/v2/users/${active.id}.json`;
-const LOGIN_KEYS = [
-  'loginTimestamp',
-  'loginSessionId',
-  'loginUsername',
-  'loginUserId',
-  'loginEmail',
-  'loginPassword',
-];
-const loginKeysStored = () => LOGIN_KEYS.filter((key) => memoryStore.has(key));
 const store = () => storeUserData(active.username, active.id, active.email, active.password);
-
-async function profileUpdates(atLeast: number) {
-  for (let i = 0; i < 100; i++) {
-    const found = await standIn.requests({ pathPrefix: PROFILE });
-    if (found.length >= atLeast) return found;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('the profile update never arrived');
-}
 
 beforeEach(async () => {
   await standIn.reset();
@@ -46,7 +29,7 @@ describe('storeUserData', () => {
     });
     try {
       const storing = store();
-      const [update] = await profileUpdates(1);
+      const [update] = await waitForRequests(PROFILE);
       expect(update.body).toContain('run-a1');
       // while the profile update is on its way
       expect(loginKeysStored()).toEqual(['loginTimestamp', 'loginSessionId']);

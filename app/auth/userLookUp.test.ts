@@ -1,6 +1,7 @@
 // The member look-up, the session check and the profile update against the stand-in over real
 // HTTP: what each yields for a member, for nobody, and when the platform fails, and which
 // diagnostic each notes.
+import { LOGIN_KEYS, TOKEN_KEYS } from '../../test/authSupport';
 import { setDevelopmentBuild } from '../../test/fakes/device';
 import { memoryStore } from '../../test/fakes/secureStore';
 import { standIn, type FaultSpec } from '../../test/standIn';
@@ -167,18 +168,7 @@ describe('storeAppSessionId', () => {
 
 describe('clearAllStoredData', () => {
   it('removes the tokens, then the login, one key after the other, and keeps the preference', async () => {
-    const keys = [
-      'accessToken',
-      'accessTokenExpirationDate',
-      'userToken',
-      'userTokenExpirationDate',
-      'loginTimestamp',
-      'loginSessionId',
-      'loginUsername',
-      'loginUserId',
-      'loginEmail',
-      'loginPassword',
-    ];
+    const keys = [...TOKEN_KEYS, ...LOGIN_KEYS];
     for (const key of [...keys, 'preferenceDarkMode']) memoryStore.set(key, 'x');
     const removed: string[] = [];
     const realDelete = memoryStore.delete.bind(memoryStore);

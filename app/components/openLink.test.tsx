@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { setDevelopmentBuild } from '../../test/fakes/device';
 import { setConsoleLogPrinter } from '../config/customConsoleLog';
 import { openLink } from './openLink';
 
@@ -9,12 +10,17 @@ let lines: string[];
 
 beforeEach(() => {
   lines = [];
+  // The log line is seen in a development build, where the diagnostics print.
+  setDevelopmentBuild(true);
   setConsoleLogPrinter((label) => lines.push(label));
   canOpen.mockReset();
   open.mockReset().mockResolvedValue(true);
 });
 
-afterEach(() => setConsoleLogPrinter(null));
+afterEach(() => {
+  setConsoleLogPrinter(null);
+  setDevelopmentBuild(false);
+});
 
 describe('openLink', () => {
   it('has the system open an address that some app can open', async () => {

@@ -5,15 +5,9 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { setPlatformName } from '../../test/fakes/device';
 import { TabBar } from './TabBar';
 import type { TabRouteOptions } from './types';
-
-// The platform the app runs on comes from the phone, through its seam.
-let mockPlatform: 'android' | 'ios' = 'ios';
-jest.mock('../platform/device', () => ({
-  platformName: () => mockPlatform,
-  isDevelopmentBuild: () => false,
-}));
 
 type Tabs = { Feed: undefined; Compendium: undefined; Review: undefined };
 const Tab = createBottomTabNavigator<Tabs>();
@@ -49,7 +43,7 @@ function blurOf(panel: ReturnType<typeof screen.getByTestId>) {
 }
 
 afterEach(() => {
-  mockPlatform = 'ios';
+  setPlatformName('ios');
 });
 
 describe('TabBar panel', () => {
@@ -57,7 +51,7 @@ describe('TabBar panel', () => {
     ['android', 145],
     ['ios', 100],
   ] as const)('on %s blurs with intensity %d, dark-tinted', async (platform, intensity) => {
-    mockPlatform = platform;
+    setPlatformName(platform);
     await renderTabBar();
     expect(blurOf(screen.getByTestId('tab-bar'))).toMatchObject({ intensity, tint: 'dark' });
   });

@@ -15,7 +15,6 @@ import { setPlatformName } from '../../../test/fakes/device';
 import * as CompendiumDatabase from '../CompendiumDatabase';
 import { MESSAGE_NOT_DOWNLOADED, MESSAGE_OFFLINE } from './CompendiumBrowserScreen';
 
-jest.mock('../../platform/device', () => jest.requireActual('../../../test/fakes/device'));
 jest.mock('../../platform/WebView', () => ({ WebView: () => null }));
 
 // This test project has no network: the real check and download fail as on a device without a

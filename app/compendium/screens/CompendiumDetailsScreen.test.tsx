@@ -12,7 +12,6 @@ import { setPlatformName } from '../../../test/fakes/device';
 import type { CompendiumDetailsParams } from '../../navigation/types';
 import { MESSAGE_READ_ERROR } from './CompendiumDetailsScreen';
 
-jest.mock('../../platform/device', () => jest.requireActual('../../../test/fakes/device'));
 // The phone's web view, at its seam: it shows which document it was given.
 jest.mock('../../platform/WebView', () => ({
   WebView: jest.requireActual('../../../test/compendiumScreens').DocumentWebView,

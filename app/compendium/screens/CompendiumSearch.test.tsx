@@ -11,7 +11,6 @@ import {
 import { setPlatformName } from '../../../test/fakes/device';
 import { MESSAGE_TOO_MANY } from './CompendiumSearch';
 
-jest.mock('../../platform/device', () => jest.requireActual('../../../test/fakes/device'));
 // The phone's web view, at its seam: it shows which document it was given.
 jest.mock('../../platform/WebView', () => ({
   WebView: jest.requireActual('../../../test/compendiumScreens').DocumentWebView,

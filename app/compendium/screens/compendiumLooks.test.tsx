@@ -17,7 +17,6 @@ import { Palette } from '../../components/Palette';
 import { config } from '../../config/config';
 import * as CompendiumDatabase from '../CompendiumDatabase';
 
-jest.mock('../../platform/device', () => jest.requireActual('../../../test/fakes/device'));
 // The phone's web view, at its seam: a plain view that keeps the properties it was given.
 jest.mock('../../platform/WebView', () => {
   const { View: PlainView } = jest.requireActual('react-native');

@@ -18,7 +18,6 @@ import { Palette } from '../../components/Palette';
 import type { CompendiumDetailsParams } from '../../navigation/types';
 import * as CompendiumDatabase from '../CompendiumDatabase';
 
-jest.mock('../../platform/device', () => jest.requireActual('../../../test/fakes/device'));
 jest.mock('../../platform/WebView', () => ({
   WebView: jest.requireActual('../../../test/compendiumScreens').DocumentWebView,
 }));
