@@ -48,7 +48,6 @@ export function createDownloadController(
   ops: DownloadOps = CompendiumDatabase,
 ): DownloadController {
   let member = user;
-  const currentUser = () => member;
   const listeners = new Set<() => void>();
   let state = IDLE;
   let checkAsked = false;
@@ -88,7 +87,7 @@ export function createDownloadController(
     set({ isDownloading: true });
     let outcome: Partial<DownloadState>;
     try {
-      const stored = await ops.doUpdate(currentUser());
+      const stored = await ops.doUpdate(member);
       outcome = { downloadSucceeded: stored, hasError: !stored };
     } catch (e) {
       customConsoleLog('downloadData e: ', e);
@@ -106,7 +105,7 @@ export function createDownloadController(
     set({ isChecking: true });
     let download: Promise<void> | undefined;
     try {
-      if (await ops.checkForUpdatedData(currentUser())) {
+      if (await ops.checkForUpdatedData(member)) {
         // Starts at once, so the dialog stays up from the check through the download.
         download = requestDownload();
       } else {
