@@ -20,6 +20,9 @@ const seams = {
 };
 
 module.exports = {
+  // A hang guard, not a speed target: a screen test's first render loads much of React Native
+  // and can take several seconds on a busy machine.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',
