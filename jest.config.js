@@ -11,8 +11,10 @@ const esmPackages = [
   'entities',
 ];
 
+// The phone's own modules, faked at their seam for both projects. The build settings are those
+// of a development build pointed at this Jest worker's stand-in.
 const seams = {
-  'expo-constants': '<rootDir>/test/fakes/expoConstants.ts',
+  '^expo-constants$': '<rootDir>/test/fakes/expoConstants.ts',
   '^(\\.\\.?/)+(app/)?platform/device$': '<rootDir>/test/fakes/device.ts',
   '^(\\.\\.?/)+(app/)?platform/secureStore$': '<rootDir>/test/fakes/secureStore.ts',
   '^(\\.\\.?/)+(app/)?platform/sessionId$': '<rootDir>/test/fakes/sessionId.ts',
@@ -45,13 +47,8 @@ module.exports = {
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esmPackages.join('|')}))`,
       ],
       moduleNameMapper: {
-        // The build settings of a development build; no stand-in runs for this project, so the
-        // services point at a closed loopback port.
-        '^expo-constants$': '<rootDir>/test/fakes/expoConstants.ts',
-        '^(\\.\\.?/)+(app/)?platform/device$': '<rootDir>/test/fakes/device.ts',
-        '^(\\.\\.?/)+(app/)?platform/secureStore$': '<rootDir>/test/fakes/secureStore.ts',
-        '^(\\.\\.?/)+(app/)?platform/sessionId$': '<rootDir>/test/fakes/sessionId.ts',
-        '^(\\.\\.?/)+(app/)?platform/sqlite$': '<rootDir>/test/fakes/sqlite.ts',
+        ...seams,
+        '^(\\.\\.?/)+(app/)?platform/WebView$': '<rootDir>/test/fakes/WebView.tsx',
       },
       setupFiles: [
         './node_modules/react-native-gesture-handler/jestSetup.js',

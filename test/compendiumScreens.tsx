@@ -4,12 +4,17 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { Text } from 'react-native';
 
 import { getCategoriesFromDB, saveCategoriesToDB } from '../app/compendium/CompendiumDatabase';
 import type { WikiPage, WikiWithPages } from '../app/compendium/types';
 import { foldAccents } from '../app/compendium/wikiText';
-import { AppStateProvider, useAppState, type AppState } from '../app/navigation/AppState';
+import {
+  AppStateProvider,
+  useCompendiumSettings,
+  useRefreshFlag,
+  useUser,
+  type AppState,
+} from '../app/navigation/AppState';
 import type { CompendiumStackParamList } from '../app/navigation/types';
 import { opened } from './fakes/sqlite';
 
@@ -52,25 +57,6 @@ export function dropCompendium(): void {
   }
 }
 
-/**
- * The phone's web view at its seam: it shows the document it was given as its text, and has the
- * hint "scrolls" when it may scroll. A screen test puts it in place with
- *   jest.mock('../../platform/WebView', () => ({
- *     WebView: jest.requireActual('../../../test/compendiumScreens').DocumentWebView,
- *   }));
- */
-export function DocumentWebView(props: {
-  source: { html: string };
-  testID?: string;
-  scrollEnabled?: boolean;
-}) {
-  return (
-    <Text testID={props.testID} accessibilityHint={props.scrollEnabled ? 'scrolls' : undefined}>
-      {props.source.html}
-    </Text>
-  );
-}
-
 export const member = {
   id: 2101,
   username: 'demo.member',
@@ -99,10 +85,12 @@ type Start =
 export const shared: { current?: AppState } = {};
 
 function StateProbe() {
-  const state = useAppState();
+  const user = useUser();
+  const settings = useCompendiumSettings();
+  const refresh = useRefreshFlag();
   useEffect(() => {
-    shared.current = state;
-  }, [state]);
+    shared.current = { ...user, ...settings, ...refresh };
+  }, [user, settings, refresh]);
   return null;
 }
 

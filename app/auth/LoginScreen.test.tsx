@@ -8,7 +8,7 @@ import { Keyboard, Text } from 'react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { messages } from '../config/messages';
-import { AppStateProvider, useAppState } from '../navigation/AppState';
+import { AppStateProvider, useUser } from '../navigation/AppState';
 import type { LoginStackParamList } from '../navigation/types';
 import { LoginScreen, OFFLINE_NOTICE } from './LoginScreen';
 import type { loginUser } from './loginUser';
@@ -55,7 +55,7 @@ beforeEach(() => {
 });
 
 function SignedInAs() {
-  const { user } = useAppState();
+  const { user } = useUser();
   return <Text testID="signed-in-as">{user.username ?? 'nobody'}</Text>;
 }
 

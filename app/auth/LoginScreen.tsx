@@ -25,7 +25,7 @@ import { TextLabel } from '../components/TextLabel';
 import { useOnline } from '../components/useOnline';
 import { useStatusBarStyleOnFocus } from '../components/useStatusBarStyleOnFocus';
 import { messages } from '../config/messages';
-import { useAppState } from '../navigation/AppState';
+import { useUser } from '../navigation/AppState';
 import type { LoginStackParamList } from '../navigation/types';
 import { loginUser } from './loginUser';
 
@@ -50,7 +50,7 @@ type Props = NativeStackScreenProps<LoginStackParamList, 'LoginScreen'> & {
 };
 
 export function LoginScreen({ navigation, login = loginUser }: Props) {
-  const { setUser } = useAppState();
+  const { setUser } = useUser();
   const online = useOnline();
   const [loginFailed, setLoginFailed] = useState(false);
   const [busy, setBusy] = useState(false);

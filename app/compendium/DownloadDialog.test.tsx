@@ -7,7 +7,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Palette } from '../components/Palette';
-import { AppStateProvider, useAppState } from '../navigation/AppState';
+import { AppStateProvider, useCompendiumSettings } from '../navigation/AppState';
 
 import { DownloadDialog } from './DownloadDialog';
 import { CATEGORY_DOWNLOADING_EVENT, eventBus } from './events';
@@ -138,7 +138,7 @@ describe('DownloadDialog', () => {
     connectivity(true);
     let setDark: (dark: boolean) => void = () => {};
     function ModeSwitch() {
-      const { setCompendiumSettings } = useAppState();
+      const { setCompendiumSettings } = useCompendiumSettings();
       setDark = (dark) => setCompendiumSettings({ darkMode: dark });
       return null;
     }

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
 
-import { useAppState } from '../navigation/AppState';
+import { useCompendiumSettings } from '../navigation/AppState';
 
 /** Light content on the dark Compendium, dark content on the light one. */
 export function statusBarStyleFor(dark: boolean): 'light' | 'dark' {
@@ -13,13 +13,13 @@ export function statusBarStyleFor(dark: boolean): 'light' | 'dark' {
 
 /** The shared dark mode, renewed whenever the shared settings change. */
 export function useDarkFlag(): boolean {
-  const { compendiumSettings } = useAppState();
+  const { compendiumSettings } = useCompendiumSettings();
   return !!compendiumSettings.darkMode;
 }
 
 /** The dark flag of a Compendium screen, with the status bar kept to it. */
 export function useCompendiumMode(): boolean {
-  const { compendiumSettings } = useAppState();
+  const { compendiumSettings } = useCompendiumSettings();
   const dark = !!compendiumSettings.darkMode;
   useEffect(() => {
     StatusBar.setStyle(statusBarStyleFor(!!compendiumSettings.darkMode));

@@ -2,12 +2,12 @@
 // change; checks and downloads run as the signed-in member of the shared application state.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { useAppState } from '../navigation/AppState';
+import { useUser } from '../navigation/AppState';
 
 import { createDownloadController } from './downloadController';
 
 export function useDatabaseDownloader() {
-  const { user } = useAppState();
+  const { user } = useUser();
   const [controller] = useState(() => createDownloadController(user));
   useEffect(() => controller.setUser(user), [controller, user]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);

@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AppStateProvider, useAppState } from '../navigation/AppState';
+import { AppStateProvider, useCompendiumSettings } from '../navigation/AppState';
 import { BackButton } from './BackButton';
 
 function DarkModeSwitch() {
-  const { compendiumSettings, setCompendiumSettings } = useAppState();
+  const { compendiumSettings, setCompendiumSettings } = useCompendiumSettings();
   return (
     <Pressable
       accessibilityRole="switch"

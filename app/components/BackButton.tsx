@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useAppState } from '../navigation/AppState';
+import { useCompendiumSettings } from '../navigation/AppState';
 import { Palette } from './Palette';
 import { globalStyles, stylesWithMode } from './styles';
 
@@ -18,7 +18,7 @@ interface Props {
 
 /** A small framed button with a left chevron, for going back. */
 export function BackButton({ onPress, style, ignoreDarkMode = false, testID }: Props) {
-  const { compendiumSettings } = useAppState();
+  const { compendiumSettings } = useCompendiumSettings();
   const dark = !ignoreDarkMode && !!compendiumSettings.darkMode;
   const frame = ignoreDarkMode
     ? [globalStyles.backButton, globalStyles.backButton__light]

@@ -1,4 +1,7 @@
-// The state that every screen shares, owned by the root for the life of the app.
+// The state that every screen shares, owned by the root for the life of the app. Each slot has a
+// context of its own, so a change of one redraws only the screens that read that slot. Reading a
+// slot outside the root's provider is a programming error and throws, rather than handing out a
+// setter that silently drops what it is given.
 import React, { createContext, useContext, useMemo, useState } from 'react';
 
 import type { User } from '../auth/types';
@@ -7,28 +10,49 @@ export interface CompendiumSettings {
   darkMode?: boolean;
 }
 
-export interface AppState {
+export interface UserSlot {
   user: User;
   setUser: (user: User) => void;
+}
+
+export interface CompendiumSettingsSlot {
   compendiumSettings: CompendiumSettings;
   setCompendiumSettings: (settings: CompendiumSettings) => void;
+}
+
+export interface RefreshSlot {
   shouldRefreshData: boolean;
   setShouldRefreshData: (value: boolean) => void;
 }
 
-const noop = () => {};
+/** All three slots together, as the root and tests see them. */
+export type AppState = UserSlot & CompendiumSettingsSlot & RefreshSlot;
 
-export const AppStateContext = createContext<AppState>({
-  user: {},
-  setUser: noop,
-  compendiumSettings: {},
-  setCompendiumSettings: noop,
-  shouldRefreshData: false,
-  setShouldRefreshData: noop,
-});
+const UserContext = createContext<UserSlot | null>(null);
+const CompendiumSettingsContext = createContext<CompendiumSettingsSlot | null>(null);
+const RefreshContext = createContext<RefreshSlot | null>(null);
 
-export function useAppState(): AppState {
-  return useContext(AppStateContext);
+function useSlot<T>(context: React.Context<T | null>, name: string): T {
+  const slot = useContext(context);
+  if (slot === null) {
+    throw new Error(`${name} is read outside the app's AppStateProvider.`);
+  }
+  return slot;
+}
+
+/** The signed-in member (the empty record when nobody is) and its setter. */
+export function useUser(): UserSlot {
+  return useSlot(UserContext, 'useUser');
+}
+
+/** The Compendium's settings (its dark mode) and their setter. */
+export function useCompendiumSettings(): CompendiumSettingsSlot {
+  return useSlot(CompendiumSettingsContext, 'useCompendiumSettings');
+}
+
+/** Whether the browse list must be read again because the stored Compendium was replaced. */
+export function useRefreshFlag(): RefreshSlot {
+  return useSlot(RefreshContext, 'useRefreshFlag');
 }
 
 /** Holds the three shared slots; `initial` lets the root (and tests) start from known values. */
@@ -46,16 +70,20 @@ export function AppStateProvider({
   const [shouldRefreshData, setShouldRefreshData] = useState<boolean>(
     initial?.shouldRefreshData ?? false,
   );
-  const value = useMemo(
-    () => ({
-      user,
-      setUser,
-      compendiumSettings,
-      setCompendiumSettings,
-      shouldRefreshData,
-      setShouldRefreshData,
-    }),
-    [user, compendiumSettings, shouldRefreshData],
+  const userSlot = useMemo(() => ({ user, setUser }), [user]);
+  const settingsSlot = useMemo(
+    () => ({ compendiumSettings, setCompendiumSettings }),
+    [compendiumSettings],
   );
-  return <AppStateContext.Provider value={value}>{children}</AppStateContext.Provider>;
+  const refreshSlot = useMemo(
+    () => ({ shouldRefreshData, setShouldRefreshData }),
+    [shouldRefreshData],
+  );
+  return (
+    <UserContext.Provider value={userSlot}>
+      <CompendiumSettingsContext.Provider value={settingsSlot}>
+        <RefreshContext.Provider value={refreshSlot}>{children}</RefreshContext.Provider>
+      </CompendiumSettingsContext.Provider>
+    </UserContext.Provider>
+  );
 }

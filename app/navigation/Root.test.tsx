@@ -5,12 +5,11 @@ import { Pressable, Text } from 'react-native';
 
 import { failSecureStore, memoryStore, resetSecureStore } from '../../test/fakes/secureStore';
 import type { User } from '../auth/types';
-import { AppStateProvider, useAppState } from './AppState';
+import { AppStateProvider, useUser } from './AppState';
 import type { CompendiumSettings } from './AppState';
 import { AppScreens, Root, loadAppResources } from './Root';
 
 // Phone modules, faked at their seam: the web view (on the Compendium screens) and the splash screen.
-jest.mock('../platform/WebView', () => ({ WebView: () => null }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),
@@ -131,7 +130,7 @@ describe('Root', () => {
 });
 
 function SignInOut() {
-  const { setUser } = useAppState();
+  const { setUser } = useUser();
   return (
     <>
       <Pressable accessibilityRole="button" onPress={() => setUser(MEMBER)}>

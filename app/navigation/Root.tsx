@@ -18,7 +18,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDefaultFont } from '../components/setDefaultFont';
 import { customConsoleLog } from '../config/customConsoleLog';
-import { AppStateProvider, useAppState } from './AppState';
+import { AppStateProvider, useCompendiumSettings, useUser } from './AppState';
 import { loadAppResources } from './loadAppResources';
 import { LoginStack } from './LoginStack';
 import { MainTabs } from './MainTabs';
@@ -49,7 +49,7 @@ const FONTS = {
 
 /** The navigation container with the screen set for the current `user`. */
 export function AppScreens() {
-  const { user } = useAppState();
+  const { user } = useUser();
   return (
     <NavigationContainer theme={navigationTheme}>
       <StatusBar />
@@ -59,7 +59,8 @@ export function AppScreens() {
 }
 
 function Startup() {
-  const { setCompendiumSettings, setUser } = useAppState();
+  const { setCompendiumSettings } = useCompendiumSettings();
+  const { setUser } = useUser();
   // A typeface that fails to load falls back to the system font rather than keeping the
   // splash screen up for good.
   const [fontsLoaded, fontError] = useFonts(FONTS);

@@ -15,8 +15,6 @@ import { setPlatformName } from '../../../test/fakes/device';
 import * as CompendiumDatabase from '../CompendiumDatabase';
 import { MESSAGE_NOT_DOWNLOADED, MESSAGE_OFFLINE } from './CompendiumBrowserScreen';
 
-jest.mock('../../platform/WebView', () => ({ WebView: () => null }));
-
 // This test project has no network: the real check and download fail as on a device without a
 // connection. Where the community site must answer, only the download itself is replaced.
 const stored = [

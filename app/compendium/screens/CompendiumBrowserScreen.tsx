@@ -14,7 +14,7 @@ import { stylesWithMode } from '../../components/styles';
 import { useOnline } from '../../components/useOnline';
 import { config } from '../../config/config';
 import { customConsoleLog } from '../../config/customConsoleLog';
-import { useAppState } from '../../navigation/AppState';
+import { useRefreshFlag } from '../../navigation/AppState';
 import type { CompendiumStackParamList } from '../../navigation/types';
 import { getCategoriesFromDB } from '../CompendiumDatabase';
 import { DownloadDialog } from '../DownloadDialog';
@@ -58,7 +58,7 @@ function TitleRow({
 }
 
 export function CompendiumBrowserScreen({ navigation }: Props) {
-  const { shouldRefreshData, setShouldRefreshData } = useAppState();
+  const { shouldRefreshData, setShouldRefreshData } = useRefreshFlag();
   const dark = useCompendiumMode();
   const online = useOnline();
   const {

@@ -12,11 +12,6 @@ import { setPlatformName } from '../../../test/fakes/device';
 import type { CompendiumDetailsParams } from '../../navigation/types';
 import { MESSAGE_READ_ERROR } from './CompendiumDetailsScreen';
 
-// The phone's web view, at its seam: it shows which document it was given.
-jest.mock('../../platform/WebView', () => ({
-  WebView: jest.requireActual('../../../test/compendiumScreens').DocumentWebView,
-}));
-
 const compendium = [
   // one top-level page with children, given in no particular order
   wiki(601, 'Shore Birds', [

@@ -11,11 +11,6 @@ import {
 import { setPlatformName } from '../../../test/fakes/device';
 import { MESSAGE_TOO_MANY } from './CompendiumSearch';
 
-// The phone's web view, at its seam: it shows which document it was given.
-jest.mock('../../platform/WebView', () => ({
-  WebView: jest.requireActual('../../../test/compendiumScreens').DocumentWebView,
-}));
-
 const terns = Array.from({ length: 50 }, (_, i) => page(101 + i, `Tern ${i + 1}`, { parent: 100 }));
 const compendium = [
   wiki(701, 'Sea Birds', [page(100, 'Terns', { body: '<p>Sea swallows.</p>' }), ...terns]),

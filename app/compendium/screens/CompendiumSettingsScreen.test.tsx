@@ -17,8 +17,6 @@ import {
   MESSAGE_UPDATE_FAILED,
 } from './CompendiumSettingsScreen';
 
-jest.mock('../../platform/WebView', () => ({ WebView: () => null }));
-
 // This test project has no network, so the real check and download fail as on a device without
 // a connection. Where a test needs the community site to answer, only those two calls are
 // replaced; the controller, the dialog and the store stay real.

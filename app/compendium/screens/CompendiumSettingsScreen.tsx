@@ -13,7 +13,7 @@ import { Spacer } from '../../components/Spacer';
 import { TextLabel } from '../../components/TextLabel';
 import { stylesWithMode } from '../../components/styles';
 import { useOnline } from '../../components/useOnline';
-import { useAppState } from '../../navigation/AppState';
+import { useCompendiumSettings, useRefreshFlag } from '../../navigation/AppState';
 import type { CompendiumStackParamList } from '../../navigation/types';
 import { DownloadDialog } from '../DownloadDialog';
 import { compendiumStyles, settingsStyles as styles } from '../compendiumStyles';
@@ -42,7 +42,8 @@ function MessageBox({ dark, text }: { dark: boolean; text: string }) {
 }
 
 export function CompendiumSettingsScreen({ navigation }: Props) {
-  const { setCompendiumSettings, setShouldRefreshData } = useAppState();
+  const { setCompendiumSettings } = useCompendiumSettings();
+  const { setShouldRefreshData } = useRefreshFlag();
   const dark = useCompendiumMode();
   const online = useOnline();
   const {

@@ -2,7 +2,6 @@
 // the pictures and the strip above the tab bar, and the web view's place on the page view.
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import {
@@ -16,16 +15,6 @@ import { setPlatformName } from '../../../test/fakes/device';
 import { Palette } from '../../components/Palette';
 import { config } from '../../config/config';
 import * as CompendiumDatabase from '../CompendiumDatabase';
-
-// The phone's web view, at its seam: a plain view that keeps the properties it was given.
-jest.mock('../../platform/WebView', () => {
-  const { View: PlainView } = jest.requireActual('react-native');
-  return {
-    WebView: (props: { style?: unknown; testID?: string; source: { html: string } }) => (
-      <PlainView testID={props.testID} style={props.style} accessibilityHint={props.source.html} />
-    ),
-  };
-});
 
 const darkPicture = require('../../assets/compendium-bg.jpg');
 const lightPicture = require('../../assets/compendium-bg-light2.jpg');
@@ -200,7 +189,7 @@ describe('the page view text area', () => {
       await renderCompendium({ route: 'CompendiumDetails', params: [categoryId] });
       await waitFor(() => expect(screen.getByTestId('compendium-page-webview')).toBeTruthy());
       await waitFor(() =>
-        expect(screen.getByTestId('compendium-page-webview').props.accessibilityHint).not.toBe(''),
+        expect(screen.getByTestId('compendium-page-webview').props.children).not.toBe(''),
       );
       expect(bottomInset(screen.getByTestId('compendium-page-text'))).toBe(inset);
       expect(flat(screen.getByTestId('compendium-page-webview')).minHeight).toBe(minHeight);

@@ -18,10 +18,6 @@ import { Palette } from '../../components/Palette';
 import type { CompendiumDetailsParams } from '../../navigation/types';
 import * as CompendiumDatabase from '../CompendiumDatabase';
 
-jest.mock('../../platform/WebView', () => ({
-  WebView: jest.requireActual('../../../test/compendiumScreens').DocumentWebView,
-}));
-
 const stored = [
   wiki(301, 'Shore Birds', [page(1, 'Heron', { body: '<p>Tall.</p>' })]),
   wiki(302, 'Tides', [
