@@ -7,6 +7,25 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
+    // The app's bundles hold only what the build settings give them: the stand-in's code and its
+    // demo values stay out of every bundle.
+    files: ['app/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/stand-in', '**/stand-in/**', '**/test/**'],
+              message: 'App code must not import the stand-in or test helpers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', '.expo/*', 'artifacts/*', 'test-results/*', 'android/*', 'ios/*'],
   },
 ]);

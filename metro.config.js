@@ -1,7 +1,30 @@
-// Metro settings: expo-sqlite's web build ships a .wasm file that must be served as an asset.
+// Metro settings.
+//  - expo-sqlite's web build ships a .wasm file that must be served as an asset.
+//  - The build settings (CORVANE_*, read by app.config.ts) reach the web bundle through the app
+//    manifest that Babel inlines into expo-constants. Metro's transform cache (shared by every
+//    checkout on the machine) keys on file contents, not on the environment, so without help it
+//    hands one build the manifest of an earlier build. The manifest's hash is therefore part of
+//    every cache key: a build with other settings transforms afresh, and a build with the same
+//    settings still reuses the cache.
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+
+/** A hash of the public app manifest, as the web bundle carries it. */
+function manifestHash(projectRoot) {
+  const manifest =
+    process.env.APP_MANIFEST ??
+    JSON.stringify(
+      getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp,
+    );
+  return createHash('sha256').update(manifest).digest('hex').slice(0, 16);
+}
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+config.cacheVersion = [config.cacheVersion, `manifest-${manifestHash(__dirname)}`]
+  .filter(Boolean)
+  .join(':');
 
 module.exports = config;

@@ -1,9 +1,9 @@
 // Typing in the Compendium search field of the web preview over a 10,000-page Compendium: the
 // time from a key press to the rendered results, per key.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { ensureWebPreview } from '../scripts/webPreview';
 import { count, median, ms, percentile, type BenchRow, type BenchSection } from './report';
 import type { WebSearchResult } from './webSearchWorker';
 
@@ -12,32 +12,9 @@ const WORKER = path.join(__dirname, 'webSearchWorker.ts');
 const PAGES = 10000;
 const P95_BUDGET_MS = 50;
 
-function newestSource(dir: string): number {
-  let newest = 0;
-  for (const name of readdirSync(dir)) {
-    const full = path.join(dir, name);
-    const info = statSync(full);
-    if (info.isDirectory()) newest = Math.max(newest, newestSource(full));
-    else if (!/\.test\.tsx?$/.test(name)) newest = Math.max(newest, info.mtimeMs);
-  }
-  return newest;
-}
-
-/** Builds the web preview into dist/ when it is missing or older than the app's sources. */
-function ensurePreview() {
-  const index = path.join(root, 'dist', 'index.html');
-  if (existsSync(index) && statSync(index).mtimeMs >= newestSource(path.join(root, 'app'))) return;
-  process.stderr.write('Web search: building the web preview...\n');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-  });
-}
-
 export function webSearchBench(): BenchSection {
   process.stderr.write(`Web search: ${count(PAGES)} pages in the web preview...\n`);
-  ensurePreview();
+  if (ensureWebPreview('stderr') !== 0) throw new Error('The web preview did not build.');
   const out = execFileSync(process.execPath, [...process.execArgv, WORKER, String(PAGES)], {
     cwd: root,
     encoding: 'utf8',

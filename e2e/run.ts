@@ -1,47 +1,17 @@
 // `npm run test:e2e`: the browser journeys. Finds Chromium (or skips loudly, except under CI,
-// where a missing browser fails), builds the web preview when dist/ is missing or older than the
-// sources, then runs Playwright and hands back its exit code. Extra arguments go to Playwright.
+// where a missing browser fails), builds the web preview when dist/ is missing or out of date,
+// then runs Playwright and hands back its exit code. Extra arguments go to Playwright.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureWebPreview } from '../scripts/webPreview';
 import { CHROMIUM_INSTALL_HINT, findChromium } from './chromium';
 
 const root = join(__dirname, '..');
-const distIndex = join(root, 'dist', 'index.html');
-
-// Everything the web build is made from. Test files are left out: they are not in the bundle.
-const SOURCE_DIRS = ['app'];
-const SOURCE_FILES = [
-  'index.ts',
-  'app.config.ts',
-  'app.json',
-  'metro.config.js',
-  'babel.config.js',
-  'package.json',
-  'package-lock.json',
-  'stand-in/demoSettings.json',
-];
-const TEST_FILE = /\.test\.tsx?$/;
 
 function banner(lines: string[]): string {
   const rule = '='.repeat(Math.max(...lines.map((l) => l.length)) + 4);
   return [rule, ...lines.map((l) => `  ${l}`), rule].join('\n');
-}
-
-function newestSourceTime(): number {
-  let newest = 0;
-  const visit = (path: string) => {
-    const info = statSync(path);
-    if (info.isDirectory()) {
-      for (const name of readdirSync(path)) visit(join(path, name));
-    } else if (!TEST_FILE.test(path)) {
-      newest = Math.max(newest, info.mtimeMs);
-    }
-  };
-  for (const dir of SOURCE_DIRS) if (existsSync(join(root, dir))) visit(join(root, dir));
-  for (const file of SOURCE_FILES) if (existsSync(join(root, file))) visit(join(root, file));
-  return newest;
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
@@ -85,18 +55,10 @@ function main(): number {
     CHROMIUM_PATH: chromium,
     EXPO_NO_TELEMETRY: process.env.EXPO_NO_TELEMETRY ?? '1',
   };
-  const builtAt = existsSync(distIndex) ? statSync(distIndex).mtimeMs : 0;
-  if (builtAt < newestSourceTime()) {
-    console.log(
-      builtAt
-        ? 'e2e: dist/ is older than the sources; rebuilding the web preview.'
-        : 'e2e: building the web preview into dist/.',
-    );
-    const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], env);
-    if (status !== 0) {
-      console.error('e2e: the web preview did not build.');
-      return status;
-    }
+  const built = ensureWebPreview();
+  if (built !== 0) {
+    console.error('e2e: the web preview did not build.');
+    return built;
   }
   return run('npx', ['playwright', 'test', ...process.argv.slice(2)], env);
 }

@@ -17,6 +17,16 @@ const fullEnv: Record<string, string> = {
   CORVANE_WEB_FONT_CSS_URL: 'https://fonts.example.org/roboto.css',
 };
 
+function withEnvironment<T>(extra: Record<string, string>, run: () => T): T {
+  const saved = { ...process.env };
+  Object.assign(process.env, extra);
+  try {
+    return run();
+  } finally {
+    process.env = saved;
+  }
+}
+
 function loadConfig(platform: 'android' | 'ios') {
   let loaded: typeof import('./config') | undefined;
   let msgs: typeof import('./messages') | undefined;
@@ -32,40 +42,69 @@ function loadConfig(platform: 'android' | 'ios') {
 }
 
 describe('build settings', () => {
-  it('falls back to the stand-in demo values in a development build', () => {
-    const s = readBuildSettings({});
-    expect(s).toMatchObject({
+  it('a build that asks for the stand-in takes its demo values for what it is not given', () => {
+    expect(readBuildSettings({ CORVANE_STAND_IN: '1' })).toEqual({
       communityUrl: '',
+      websiteDomain: demo.websiteDomain,
       appServiceUrl: '',
       oauthClientId: demo.oauthClientId,
+      oauthClientSecret: demo.oauthClientSecret,
+      oauthServiceUser: demo.oauthServiceUser,
+      appServiceEmail: demo.appServiceEmail,
       appServicePassword: demo.appServicePassword,
+      webFontCssUrl: '',
       standIn: true,
+      standInOrigin: `http://localhost:${demo.port}`,
     });
+    // A phone on the emulator reaches the stand-in through an address of its own.
+    const phone = readBuildSettings({
+      CORVANE_STAND_IN: '1',
+      CORVANE_COMMUNITY_URL: 'http://10.0.2.2:8787/',
+    });
+    expect(phone).toMatchObject({ communityUrl: 'http://10.0.2.2:8787', standIn: true });
   });
 
   it('takes every variable when given, without a trailing slash on origins', () => {
     const s = readBuildSettings({ ...fullEnv, CORVANE_COMMUNITY_URL: 'https://c.example.org/' });
     expect(s.communityUrl).toBe('https://c.example.org');
     expect(s.oauthServiceUser).toBe('serviceaccoun');
-    expect(s.standIn).toBe(false);
+    expect(s).toMatchObject({ standIn: false, standInOrigin: '' });
   });
 
-  it.each(SETTING_NAMES.map((name) => [name]))(
-    'a production build without %s refuses and names it',
-    (name) => {
-      const env = { ...fullEnv, APP_ENV: 'production' } as Record<string, string>;
+  // Any build that did not ask for the stand-in: a release, an EAS preview for testers, a
+  // release variant run on a device, and production.
+  it.each([
+    ['no switch', {}],
+    ['an EAS preview', { EAS_BUILD_PROFILE: 'preview' }],
+    ['production', { APP_ENV: 'production' }],
+  ])('%s without a setting refuses and names every missing one', (_, extra) => {
+    for (const name of SETTING_NAMES) {
+      const env: Record<string, string> = { ...fullEnv, ...extra };
       delete env[name];
-      expect(() => readBuildSettings(env)).toThrow(name);
-    },
-  );
+      expect(() => readBuildSettings(env)).toThrow(`${name} is missing`);
+    }
+    const partial = { CORVANE_COMMUNITY_URL: 'https://community.example.org', ...extra };
+    const refusal = () => readBuildSettings(partial);
+    for (const name of SETTING_NAMES.filter((n) => n !== 'CORVANE_COMMUNITY_URL')) {
+      expect(refusal).toThrow(name);
+    }
+  });
 
   it.each([
     ['CORVANE_COMMUNITY_URL', 'http://community.example.org'],
     ['CORVANE_APP_SERVICE_URL', 'ftp://service.example.org'],
     ['CORVANE_WEB_FONT_CSS_URL', 'fonts.example.org/roboto.css'],
-  ])('a production build refuses a non-https %s', (name, value) => {
-    const env = { ...fullEnv, EAS_BUILD_PROFILE: 'production', [name]: value };
-    expect(() => readBuildSettings(env)).toThrow(name);
+  ])('a build refuses a non-https %s', (name, value) => {
+    for (const extra of [{}, { EAS_BUILD_PROFILE: 'production' }]) {
+      const env = { ...fullEnv, ...extra, [name]: value };
+      expect(() => readBuildSettings(env)).toThrow(`${name} must be an https address`);
+    }
+  });
+
+  it('a production build refuses the stand-in switch even with every setting', () => {
+    expect(() =>
+      readBuildSettings({ ...fullEnv, APP_ENV: 'production', CORVANE_STAND_IN: '1' }),
+    ).toThrow('cannot use the stand-in');
   });
 
   it('a production build with every setting passes', () => {
@@ -92,7 +131,9 @@ describe('configuration table', () => {
   });
 
   it('the version the login tracking sends is the one of the package and of the app build', () => {
-    const built = appConfig({ config: {} } as ConfigContext);
+    const built = withEnvironment({ CORVANE_STAND_IN: '1' }, () =>
+      appConfig({ config: {} } as ConfigContext),
+    );
     expect([APP_VERSION, packageJson.version, built.version]).toEqual(['4.0.0', '4.0.0', '4.0.0']);
   });
 

@@ -2,13 +2,11 @@
 import { pageOrigin, readBuildSettings } from '../platform/buildSettings';
 import { platformName } from '../platform/device';
 
-import demo from '../../stand-in/demoSettings.json';
-
 const settings = readBuildSettings();
 
-// A development build without settings talks to the local stand-in: on the web preview that is
-// the origin the page came from; on a phone it is the stand-in's default address.
-const standInOrigin = pageOrigin() ?? `http://localhost:${demo.port}`;
+// A build against the local stand-in leaves the addresses it was not given empty: the web
+// preview then talks to the origin the page came from, a phone to the stand-in's address.
+const standInOrigin = pageOrigin() ?? settings.standInOrigin;
 const communityOrigin = settings.communityUrl || standInOrigin;
 const appServiceOrigin = settings.appServiceUrl || standInOrigin;
 

@@ -20,6 +20,7 @@ const Constants = {
         appServicePassword: demo.appServicePassword,
         webFontCssUrl: `${origin}/fonts/roboto.css`,
         standIn: true,
+        standInOrigin: origin,
       },
     },
   },
