@@ -4,7 +4,7 @@
 import { customConsoleLog } from '../config/customConsoleLog';
 import type { OpenDatabase, SqlDatabase, SqlParams } from '../platform/sqlite.types';
 
-import { storeSteps } from './storeSteps';
+import { StepError, storeSteps } from './storeSteps';
 import { createTransactionQueue, runTransaction } from './transactionQueue';
 import { hasFoldedLetter } from './wikiText';
 import type {
@@ -129,10 +129,11 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
           await runTransaction(db, step.work);
           if (step.replacesCategories) cache.clear();
         })
-        .catch(() => {
+        .catch((e: unknown) => {
           // Also when the database could not be opened for this step.
           completed = false;
-          customConsoleLog(`Error: ${step.tx}, TBL:${step.table}`);
+          const table = e instanceof StepError ? e.table : step.table;
+          customConsoleLog(`Error: ${step.tx}, TBL:${table}`);
         });
     }
     return last.then(() => completed);

@@ -140,4 +140,20 @@ describe('a store that fails', () => {
       expect(db.names('compendium_final')).toEqual(['Next']);
     },
   );
+
+  it('a store that fails while putting the page index in place keeps the whole previous Compendium', async () => {
+    await db.store.storeCategories(SAMPLE);
+    // Something in the database holds the name the previous page index moves to.
+    db.raw.exec('DROP TABLE pages_old; CREATE TABLE x(a); CREATE INDEX pages_old ON x(a)');
+    const next = [wiki(9, 'Next Shelf', [wikiPage(90, 'Samphire', -1, '<p>samphire</p>')])];
+    await expect(db.store.storeCategories(next)).resolves.toBe(false);
+    expect(lines.at(-1)).toBe('Error: tx - finalize tables, TBL:pages_temp');
+    // Neither half of the swap took effect: categories and search agree on the previous one.
+    expect((await db.store.getCategoriesFromDB()).map((c) => c.name)).toEqual([
+      'Zostera Beds',
+      'Avocets',
+    ]);
+    expect(await db.store.searchPages('Samphire')).toEqual([]);
+    expect((await db.store.searchPages('Eelgrass'))?.map((h) => h.name)).toEqual(['Eelgrass']);
+  });
 });

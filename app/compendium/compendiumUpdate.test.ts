@@ -166,13 +166,15 @@ describe('doUpdate', () => {
     expect(await storedNames()).toEqual(['Previous']);
   });
 
-  it('tries every remaining category when the connection is lost mid-download, then fails', async () => {
+  it('stops at the first category that fails when the connection is lost mid-download', async () => {
     await store.saveCategoriesToDB(PREVIOUS);
     for (const id of IDS.slice(1))
       await standIn.fault({ path: pagesOf(id), drop: true, times: 10 });
     await expect(update.doUpdate(user)).rejects.toThrow('CATEGORY_DATA_INVALID');
-    expect(events).toEqual(SERVER_ORDER);
-    for (const id of IDS) expect(await requested(pagesOf(id))).toBe(1);
+    // The outcome is certain once the second category failed: nothing after it is asked for.
+    expect(events).toEqual(SERVER_ORDER.slice(0, 2));
+    for (const id of IDS.slice(0, 2)) expect(await requested(pagesOf(id))).toBe(1);
+    for (const id of IDS.slice(2)) expect(await requested(pagesOf(id))).toBe(0);
     expect(await storedNames()).toEqual(['Previous']);
   });
 

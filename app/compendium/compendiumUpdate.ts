@@ -82,6 +82,9 @@ export function createCompendiumUpdate(store: StoreOps): CompendiumUpdate {
             'title',
             true,
           );
+          // One missing category already means nothing is stored: fetching the rest (each perhaps
+          // waiting out its own time-out) would only keep the member waiting for the same end.
+          if (wiki.pages === false) break;
         }
         if (cancelled()) {
           cancelRaised = false;

@@ -55,10 +55,14 @@ describe('buildPageHtml', () => {
     expect(doc.endsWith('<p>Text</p><br/><br/></body>')).toBe(true);
   });
 
-  it('inserts title and body as the stored markup', () => {
+  it('inserts the body as the stored markup, and the title as text', () => {
     const body = "<table class='tablesorter'><tr><td>A &amp; B</td></tr></table>";
-    const doc = buildPageHtml('dark', body, 'Fish &amp; <i>Chips</i>', 1);
-    expect(doc).toContain('<h1>Fish &amp; <i>Chips</i></h1>' + body + '<br/><br/></body>');
+    const doc = buildPageHtml('dark', body, 'Fish & <i>Chips</i> <img src="/media/x.png">', 1);
+    expect(doc).toContain(
+      '<h1>Fish &amp; &lt;i&gt;Chips&lt;/i&gt; &lt;img src=&quot;/media/x.png&quot;&gt;</h1>' +
+        body +
+        '<br/><br/></body>',
+    );
   });
 });
 

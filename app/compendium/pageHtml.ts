@@ -1,4 +1,6 @@
 // The HTML document of a Compendium page: the page style sheets and the document assembly.
+import { encode } from 'html-entities';
+
 import { config } from '../config/config';
 
 export type PageMode = 'dark' | 'light';
@@ -65,7 +67,8 @@ const cspMeta = `<meta http-equiv="Content-Security-Policy" content="${PAGE_CSP}
 /**
  * The document shown for one entry in the given mode. An entry without a body has no document at
  * all (the empty text). The title is shown as a heading only when the entry has sub-pages; without
- * them the screen's own header names the page. Title and body are stored HTML and go in as they are.
+ * them the screen's own header names the page. The body is stored HTML and goes in as it is; the
+ * title is text (the screen's header shows it as such), so its markup characters are escaped.
  */
 export function buildPageHtml(
   mode: PageMode,
@@ -85,7 +88,7 @@ export function buildPageHtml(
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     '</head>',
     '<body>',
-    childCount !== 0 ? `<h1>${name ?? ''}</h1>` : '',
+    childCount !== 0 ? `<h1>${encode(name ?? '')}</h1>` : '',
     body,
     '<br/><br/></body>',
   ].join('');

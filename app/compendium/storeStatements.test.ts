@@ -90,13 +90,13 @@ function transactions(ran: Ran[]): string[][] {
 }
 
 describe('the statements of a store', () => {
-  it('runs the ten steps in order, each its own transaction, with the exact statements', async () => {
+  it('runs the steps in order, each its own transaction, with the exact statements', async () => {
     const { raw, ran, store } = recordedStore();
     await expect(store.storeCategories(WIKIS)).resolves.toBe(true);
     expect(ran.filter((r) => r.sql === 'ROLLBACK')).toEqual([]);
 
     const steps = transactions(ran);
-    expect(steps).toHaveLength(10);
+    expect(steps).toHaveLength(9);
     expect(steps.slice(0, 6)).toEqual([
       ['DROP TABLE IF EXISTS compendium_temp'],
       ['DROP TABLE IF EXISTS compendium_old'],
@@ -107,17 +107,14 @@ describe('the statements of a store', () => {
     ]);
     expect(steps[6]).toEqual([INSERT_CATEGORY, INSERT_CATEGORY]);
     for (const sql of steps[7]) expect(sql).toMatch(INSERT_PAGES);
-    expect(steps.slice(8)).toEqual([
-      [
-        'CREATE TABLE IF NOT EXISTS compendium_final(id,name)',
-        'ALTER TABLE compendium_final RENAME TO compendium_old',
-        'ALTER TABLE compendium_temp RENAME TO compendium_final',
-      ],
-      [
-        'CREATE TABLE IF NOT EXISTS pages_final(id,name)',
-        'ALTER TABLE pages_final RENAME TO pages_old',
-        'ALTER TABLE pages_temp RENAME TO pages_final',
-      ],
+    // Both swaps in one transaction, so that nothing can stop a store between them.
+    expect(steps[8]).toEqual([
+      'CREATE TABLE IF NOT EXISTS compendium_final(id,name)',
+      'ALTER TABLE compendium_final RENAME TO compendium_old',
+      'ALTER TABLE compendium_temp RENAME TO compendium_final',
+      'CREATE TABLE IF NOT EXISTS pages_final(id,name)',
+      'ALTER TABLE pages_final RENAME TO pages_old',
+      'ALTER TABLE pages_temp RENAME TO pages_final',
     ]);
 
     // Bound values: categories in list order with their page lists as JSON text, then every

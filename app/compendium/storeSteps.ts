@@ -1,5 +1,7 @@
-// The ten steps of a store, each one transaction: drop what an earlier store left, create the
-// `_temp` tables, fill them, and rename them into place as the `_final` tables.
+// The steps of a store, each one transaction: drop what an earlier store left, create the
+// `_temp` tables, fill them, and rename both into place as the `_final` tables. The two renames
+// into place share one transaction: a store that stops between them (the app killed, the preview
+// reloaded) would otherwise leave the new categories beside the old page index for good.
 import { customConsoleLog } from '../config/customConsoleLog';
 import type { SqlDatabase, SqlParams } from '../platform/sqlite.types';
 
@@ -27,6 +29,16 @@ export interface Step {
   replacesCategories?: boolean;
 }
 
+/** A step's failure, naming the table the step was working on when it failed. */
+export class StepError extends Error {
+  constructor(
+    readonly table: string,
+    cause: unknown,
+  ) {
+    super(messageOf(cause));
+  }
+}
+
 export function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -47,33 +59,42 @@ export async function statement(
   }
 }
 
-function swapStep(kind: 'compendium' | 'pages'): Step {
+/** The renames that put one kind of `_temp` table in place; the previous final becomes `_old`. */
+async function swapInto(db: SqlDatabase, kind: 'compendium' | 'pages') {
   const final = `${kind}_final`;
   const temp = `${kind}_temp`;
   const createStep = kind === 'compendium' ? 'create final table' : 'create final pages table';
-  return {
-    tx: 'tx - finalize tables',
-    table: temp,
-    replacesCategories: kind === 'compendium',
-    work: async (db) => {
-      await statement(db, `CREATE TABLE IF NOT EXISTS ${final}(id,name)`, [], createStep, final);
-      await statement(
-        db,
-        `ALTER TABLE ${final} RENAME TO ${kind}_old`,
-        [],
-        'alter rename: final -> old',
-        final,
-      );
-      await statement(
-        db,
-        `ALTER TABLE ${temp} RENAME TO ${final}`,
-        [],
-        'alter rename: temp -> final',
-        temp,
-      );
-    },
-  };
+  try {
+    await statement(db, `CREATE TABLE IF NOT EXISTS ${final}(id,name)`, [], createStep, final);
+    await statement(
+      db,
+      `ALTER TABLE ${final} RENAME TO ${kind}_old`,
+      [],
+      'alter rename: final -> old',
+      final,
+    );
+    await statement(
+      db,
+      `ALTER TABLE ${temp} RENAME TO ${final}`,
+      [],
+      'alter rename: temp -> final',
+      temp,
+    );
+  } catch (e) {
+    throw new StepError(temp, e);
+  }
 }
+
+/** Both swaps in one transaction: the categories and their page index change together. */
+const finalizeStep: Step = {
+  tx: 'tx - finalize tables',
+  table: 'compendium_temp',
+  replacesCategories: true,
+  work: async (db) => {
+    await swapInto(db, 'compendium');
+    await swapInto(db, 'pages');
+  },
+};
 
 const valuesSql = (rows: number) => INSERT_PAGES_HEAD + Array(rows).fill(PAGE_VALUES).join(',');
 const FULL_PAGES_SQL = valuesSql(PAGE_ROWS_PER_STATEMENT);
@@ -147,7 +168,6 @@ export function storeSteps(wikis: WikiWithPages[]): Step[] {
       },
     },
     { tx: 'tx - insert', table: 'pages_temp', work: (db) => insertPages(db, wikis) },
-    swapStep('compendium'),
-    swapStep('pages'),
+    finalizeStep,
   ];
 }
