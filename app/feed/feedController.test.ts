@@ -80,7 +80,7 @@ async function started(first: Reply) {
 type Step = ['more' | 'refresh', Reply];
 
 describe('the paging rules', () => {
-  it.each<[string, Reply, Step[], Partial<ReturnType<typeof view>> & { asked: number[] }]>([
+  it.each<[string, Reply, Step[], Partial<ReturnType<typeof view>> & { asked?: number[] }]>([
     [
       'the first load shows page 0 and asks for page 1 next',
       page('news_1', 'link_2', 'text_3'),
