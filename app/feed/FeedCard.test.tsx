@@ -63,7 +63,7 @@ async function renderCard(item: FeedEntry) {
 
 const heart = () => screen.getByRole('checkbox', { name: 'Like' });
 const glyph = (name: 'heart' | 'heart-outline') =>
-  String.fromCodePoint(MaterialCommunityIcons.glyphMap[name]);
+  String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
 const heartIcon = () => screen.getByTestId('feed-card-heart-icon');
 const textOf = (content: string) => screen.getByText(content);
 

@@ -58,6 +58,7 @@ export function FeedScreen({ navigation, feedOps }: Props) {
           source={logo}
           resizeMode="contain"
           style={styles.logo}
+          accessible
           accessibilityLabel="Corvane"
           accessibilityRole="image"
           testID="feed-logo"

@@ -161,7 +161,7 @@ describe('the screen sets', () => {
         <AppScreens />
       </AppStateProvider>,
     );
-    expect(await screen.findByTestId('placeholder-Feed')).toBeOnTheScreen();
+    expect(await screen.findByTestId('feed-screen')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Review' }));
     expect(await screen.findByTestId('placeholder-Review')).toBeOnTheScreen();
 
@@ -171,7 +171,7 @@ describe('the screen sets', () => {
 
     await fireEvent.press(screen.getByText('test sign in'));
     // the tabs are built fresh: back on the Feed tab, not on Review
-    expect(await screen.findByTestId('placeholder-Feed')).toBeOnTheScreen();
+    expect(await screen.findByTestId('feed-screen')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Feed' })).toBeSelected();
     await act(async () => {});
   });
