@@ -41,10 +41,14 @@ export async function fillLogin(page: Page, email: string, password: string) {
   await passwordField(page).fill(password);
 }
 
-/** The Feed tab is showing: its tab button is the selected one. */
+/** The feed screen's info button, in its header beside the logo. */
+export const feedInfoButton = (page: Page) =>
+  page.getByRole('button', { name: 'About the app and logout', exact: true });
+
+/** The Feed tab is showing: its tab button is the selected one, and the feed's header is up. */
 export async function expectFeedTab(page: Page) {
   await expect(tabButton(page, 'Feed')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Feed', exact: true })).toBeVisible();
+  await expect(feedInfoButton(page)).toBeVisible();
 }
 
 /** Signs the member in from the welcome screen and waits for the Feed tab. */
