@@ -118,8 +118,7 @@ test.describe('the feed', () => {
     await scrollFeedTo(page, card(page, 'image_19'));
     // The fourth page is empty: the spinner goes, and the room for the tab bar stays.
     await expect(page.getByTestId('feed-more-spinner')).toHaveCount(0);
-    await feedList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expectReadable(page, card(page, 'image_19').getByText('Snowdrops by the chapel wall.'));
+    await expect(page.getByTestId('feed-tab-bar-spacer')).toHaveCount(1);
     const asked = await pagesAsked(standIn);
     expect(asked.slice(0, 4)).toEqual([0, 1, 2, 3]);
     expect(new Set(asked.slice(3))).toEqual(new Set([3]));

@@ -157,6 +157,6 @@ const styles = StyleSheet.create({
   more: {
     fontSize: 14,
     lineHeight: 20,
-    color: Palette.secondary,
+    color: Palette.primary,
   },
 });

@@ -38,6 +38,7 @@ export function FeedItemScreen({ navigation, route }: Props) {
       </View>
       <WebView
         testID="feed-item-webview"
+        accessibilityLabel="News post"
         source={{ html }}
         style={styles.web}
         originWhitelist={['*']}

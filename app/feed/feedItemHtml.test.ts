@@ -27,14 +27,14 @@ describe('buildFeedItemHtml', () => {
         STYLE +
         '<meta name="viewport" content="width=device-width, initial-scale=1">' +
         '</head><body>' +
-        '<img src="https://pics.example/hall.png" />' +
+        '<img src="https://pics.example/hall.png" alt="" />' +
         "<div class='content'><h1>Supper &amp; songs</h1><p>Doors open at ten.</p></div>" +
         '</body></html>',
     );
   });
 
   it('leaves the picture empty for a post without one', () => {
-    expect(buildFeedItemHtml('<p>x</p>', 'Title', '', CSS)).toContain('<img src="" />');
+    expect(buildFeedItemHtml('<p>x</p>', 'Title', '', CSS)).toContain('<img src="" alt="" />');
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe('buildFeedItemHtml', () => {
     ],
   ])('escapes %s in the picture address', (_name, address, escaped) => {
     const html = buildFeedItemHtml('', 'T', address, CSS);
-    expect(html).toContain(`<img src="${escaped}" />`);
+    expect(html).toContain(`<img src="${escaped}" alt="" />`);
     expect(html).not.toContain('<script>');
   });
 });

@@ -38,7 +38,8 @@ export function buildFeedItemHtml(
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     '</head>',
     '<body>',
-    `<img src="${escapeAttribute(imageUrl)}" />`,
+    // The picture heads the post and says nothing the title does not: screen readers skip it.
+    `<img src="${escapeAttribute(imageUrl)}" alt="" />`,
     "<div class='content'>",
     `<h1>${title}</h1>`,
     body,
