@@ -271,6 +271,11 @@ test.describe('the information screen', () => {
     await expect(welcomeButton(page)).toBeVisible();
     // Nothing was left to restore: no session check went out.
     expect(await standIn.requests({ pathPrefix: '/api' })).toEqual([]);
+
+    // Signing in again builds the feed afresh, from page 0.
+    await signIn(page, standIn.members.active);
+    await expect(card(page, 'news_41')).toBeVisible();
+    expect((await pagesAsked(standIn))[0]).toBe(0);
   });
 });
 

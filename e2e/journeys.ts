@@ -27,8 +27,9 @@ export const loginButton = (page: Page) =>
   page.getByRole('button', { name: 'Member Login', exact: true });
 export const emailField = (page: Page) => page.getByPlaceholder('Email', { exact: true });
 export const passwordField = (page: Page) => page.getByPlaceholder('Password', { exact: true });
+/** A tab of the tab bar's tab list (its selected state is its `aria-selected`). */
 export const tabButton = (page: Page, name: 'Feed' | 'Compendium' | 'Review') =>
-  page.getByTestId('tab-bar').getByRole('button', { name, exact: true });
+  page.getByRole('tablist').getByRole('tab', { name, exact: true });
 
 /** From the welcome screen to the login form. */
 export async function openLoginForm(page: Page) {
