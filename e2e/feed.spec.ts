@@ -1,11 +1,20 @@
 // Journeys of the Feed tab in the web preview against the stand-in: the cards of the first page,
-// paging, likes, the full news post, link cards, the information screen and the logout, and a
-// feed that loads while the device is offline.
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-
+// paging, likes, the full news post, link cards, and a feed that loads while the device is
+// offline.
 import { NEWS_HTTPS_LINK } from '../stand-in/data/feed';
 import { expectAccessible } from './axe';
-import { expect, saveScreenshot, test, type StandInFixture } from './fixtures';
+import {
+  card,
+  expectReadable,
+  FEED_PAGES,
+  feedList,
+  heartOf,
+  openedOutside,
+  pagesAsked,
+  scrollFeedTo,
+  serveOutside,
+} from './feedSteps';
+import { expect, saveScreenshot, test } from './fixtures';
 import {
   APP_SERVICE,
   expectFeedTab,
@@ -16,66 +25,7 @@ import {
   openLoginForm,
   signIn,
   tabButton,
-  welcomeButton,
 } from './journeys';
-
-const FEED_PAGES = `${APP_SERVICE}newsAndFeed/latestForUser/`;
-
-const card = (page: Page, key: string) => page.getByTestId(`feed-card-${key}`);
-const feedList = (page: Page) => page.getByTestId('feed-list');
-const heartOf = (cardLocator: Locator) => cardLocator.getByRole('checkbox', { name: 'Like' });
-
-/** Readable: inside the window and the topmost element at its centre (not under the tab bar). */
-async function expectReadable(page: Page, target: Locator) {
-  await expect(target).toBeInViewport();
-  const box = await target.boundingBox();
-  expect(box).not.toBeNull();
-  const hit = await target.evaluate(
-    (el, point) => {
-      const top = document.elementFromPoint(point.x, point.y);
-      return !!top && (el === top || el.contains(top));
-    },
-    { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
-  );
-  expect(hit, 'the element is not covered by another one').toBe(true);
-}
-
-/** Scrolls the feed with the mouse wheel until `target` is on the screen. */
-async function scrollFeedTo(page: Page, target: Locator) {
-  const list = feedList(page);
-  await list.hover();
-  for (let i = 0; i < 40; i++) {
-    if ((await target.count()) > 0 && (await target.first().isVisible())) {
-      await target.first().scrollIntoViewIfNeeded();
-      return;
-    }
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the feed never showed the card');
-}
-
-/** The page numbers the app asked the service for, in order. */
-async function pagesAsked(standIn: StandInFixture) {
-  const requests = await standIn.requests({ pathPrefix: FEED_PAGES });
-  return requests.map((r) => Number(r.path.split('/').pop()));
-}
-
-/** Serves a page at an address outside the stand-in, so that the browser can show it. */
-async function serveOutside(context: BrowserContext, address: string) {
-  await context.route(`${address}**`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Outside</title><h1>Outside</h1>' }),
-  );
-}
-
-/** Runs `act` and gives back the address of the window it opened outside the app. */
-async function openedOutside(context: BrowserContext, act: () => Promise<void>) {
-  const [opened] = await Promise.all([context.waitForEvent('page'), act()]);
-  await opened.waitForLoadState();
-  const url = opened.url();
-  await opened.close();
-  return url;
-}
 
 test.describe('the feed', () => {
   test('right after sign-in it shows the cards of the first page, without the unknown type', async ({
@@ -220,62 +170,6 @@ test.describe('the feed', () => {
     const outside = await openedOutside(context, () => link.getByText('View >').click());
     expect(outside).toBe(`${standIn.origin}/p/tide-tables`);
     await expectFeedTab(page);
-  });
-});
-
-test.describe('the information screen', () => {
-  test('its links open the website and its legal pages outside the app', async ({
-    page,
-    context,
-    standIn,
-  }) => {
-    await signIn(page, standIn.members.active);
-    await feedInfoButton(page).click();
-    const info = page.getByTestId('info-screen');
-    for (const name of ['About the App', 'Corvane Website', 'Privacy and Terms', 'Account']) {
-      await expect(info.getByRole('heading', { name })).toBeVisible();
-    }
-    await expectAccessible(page, 'information screen');
-    await saveScreenshot(page, 'information screen');
-    const host = new URL(standIn.origin).hostname;
-    for (const [title, path] of [
-      [host, '/'],
-      ['Privacy Policy', '/p/privacy'],
-      ['Terms of Use', '/p/terms'],
-    ]) {
-      const outside = await openedOutside(context, () =>
-        info.getByRole('button', { name: title, exact: true }).click(),
-      );
-      expect(outside).toBe(`${standIn.origin}${path}`);
-      await expect(info.getByRole('heading', { name: 'Account' })).toBeVisible();
-    }
-    await expectReadable(page, info.getByRole('button', { name: 'Logout' }));
-  });
-
-  test('"Logout" returns to the welcome screen, and a reload stays signed out', async ({
-    page,
-    standIn,
-  }) => {
-    await signIn(page, standIn.members.active);
-    await feedInfoButton(page).click();
-    await page.getByRole('button', { name: 'Logout', exact: true }).click();
-    await expect(welcomeButton(page)).toBeVisible();
-    await expect(page.getByTestId('tab-bar')).toHaveCount(0);
-    const stored = await page.evaluate(() =>
-      Object.keys(localStorage).filter((k) => k.startsWith('corvane.preview.login')),
-    );
-    expect(stored).toEqual([]);
-
-    await standIn.clearLog();
-    await page.reload();
-    await expect(welcomeButton(page)).toBeVisible();
-    // Nothing was left to restore: no session check went out.
-    expect(await standIn.requests({ pathPrefix: '/api' })).toEqual([]);
-
-    // Signing in again builds the feed afresh, from page 0.
-    await signIn(page, standIn.members.active);
-    await expect(card(page, 'news_41')).toBeVisible();
-    expect((await pagesAsked(standIn))[0]).toBe(0);
   });
 });
 
