@@ -27,8 +27,9 @@ export const loginButton = (page: Page) =>
   page.getByRole('button', { name: 'Member Login', exact: true });
 export const emailField = (page: Page) => page.getByPlaceholder('Email', { exact: true });
 export const passwordField = (page: Page) => page.getByPlaceholder('Password', { exact: true });
+/** A tab of the tab bar's tab list (its selected state is its `aria-selected`). */
 export const tabButton = (page: Page, name: 'Feed' | 'Compendium' | 'Review') =>
-  page.getByTestId('tab-bar').getByRole('button', { name, exact: true });
+  page.getByRole('tablist').getByRole('tab', { name, exact: true });
 
 /** From the welcome screen to the login form. */
 export async function openLoginForm(page: Page) {
@@ -41,10 +42,14 @@ export async function fillLogin(page: Page, email: string, password: string) {
   await passwordField(page).fill(password);
 }
 
-/** The Feed tab is showing: its tab button is the selected one. */
+/** The feed screen's info button, in its header beside the logo. */
+export const feedInfoButton = (page: Page) =>
+  page.getByRole('button', { name: 'About the app and logout', exact: true });
+
+/** The Feed tab is showing: its tab button is the selected one, and the feed's header is up. */
 export async function expectFeedTab(page: Page) {
   await expect(tabButton(page, 'Feed')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Feed', exact: true })).toBeVisible();
+  await expect(feedInfoButton(page)).toBeVisible();
 }
 
 /** Signs the member in from the welcome screen and waits for the Feed tab. */

@@ -5,6 +5,7 @@ import {
   emailField,
   expectFeedTab,
   expectPictureShown,
+  feedInfoButton,
   fillLogin,
   loginButton,
   openLoginForm,
@@ -31,7 +32,7 @@ test.describe('the main tabs', () => {
       }
     }
     // The Review tab shows its own screen, not the Feed's.
-    await expect(page.getByRole('heading', { name: 'Feed', exact: true })).toBeHidden();
+    await expect(feedInfoButton(page)).toBeHidden();
   });
 
   test('pressing the tab that is showing opens no route', async ({ page, standIn }) => {

@@ -68,13 +68,18 @@ describe('feed pages', () => {
     }
     expect(pages.length).toBeGreaterThanOrEqual(4);
     expect(pages.at(-1)).toEqual([]);
+    // the same request twice gives the same page
+    expect(await feedPage(members.active.email, 1)).toEqual(pages[1]);
     const all = pages.flat();
     const types = new Set(all.map((e) => e.type));
     expect([...types]).toEqual(expect.arrayContaining(['news', 'link', 'image', 'text']));
     expect([...types].some((t) => !['news', 'link', 'image', 'text'].includes(t as string))).toBe(
       true,
     );
-    const dates = all.map((e) => Date.parse(e.date as string));
+    // newest first, apart from entries the service sends again on a later page
+    const key = (e: Record<string, unknown>) => `${e.type}:${e.id}`;
+    const firsts = all.filter((e, i) => all.findIndex((o) => key(o) === key(e)) === i);
+    const dates = firsts.map((e) => Date.parse(e.date as string));
     expect([...dates].sort((a, b) => b - a)).toEqual(dates);
     for (const entry of all) {
       expect(entry.liked_by_user).toBe(false);
@@ -87,6 +92,22 @@ describe('feed pages', () => {
     expect(news).toEqual(
       expect.objectContaining({ title: expect.any(String), body: expect.any(String) }),
     );
+  });
+
+  it('holds the cases the feed screen must cope with', async () => {
+    const pages = await Promise.all([0, 1, 2].map((n) => feedPage(members.active.email, n)));
+    const keys = pages.map((p) => p.map((e) => `${e.type}:${e.id}`));
+    // the same id under two types on one page, and an entry sent again on a later page
+    expect(keys[0]).toEqual(expect.arrayContaining(['news:41', 'text:41', 'poll:9']));
+    expect(keys[1].filter((k) => keys[0].includes(k))).toEqual(['image:23']);
+    const all = pages.flat();
+    expect(all.some((e) => ((e.text as string) ?? '').length > 100)).toBe(true);
+    expect(all.filter((e) => /&(#\d+|#x[0-9a-f]+|[a-z]+);/i.test(String(e.title)))).toHaveLength(3);
+    const pictures = all.flatMap((e) => [e.image_url, e.link_image_url]).map(String);
+    expect(pictures.some((p) => p.endsWith('-0x120.png'))).toBe(true);
+    const post = all.find((e) => e.type === 'news' && e.id === 41);
+    expect(post?.body).toMatch(/href="https:\/\//);
+    expect(post?.body).toMatch(/href="mailto:/);
   });
 
   it.each(['page/-1', 'page/two', 'pages/0'])('refuses a bad page path: %s', async (tail) => {

@@ -56,6 +56,16 @@ describe('media and fonts', () => {
     expect(wavBytes.readUInt32LE(40)).toBe(wavBytes.length - 44);
   });
 
+  it.each([
+    ['gull-240x180', 240, 180],
+    ['ribbon-1200x1', 1200, 1],
+    ['lantern-0x120', 0, 120],
+    ['heron', 160, 100],
+  ])('draws the picture %s at its size', async (name, width, height) => {
+    const png = Buffer.from(await (await fetch(url(`/media/${name}.png`))).arrayBuffer());
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
+  });
+
   it('points the web font stylesheet at font files it serves', async () => {
     const css = await (await fetch(url('/fonts/roboto.css'))).text();
     const addresses = [...css.matchAll(/url\('([^']+)'\)/g)].map((m) => m[1]);

@@ -15,6 +15,18 @@ const FONTS: Record<string, string> = {
   'Roboto_700Bold.ttf': path.join(FONT_DIR, '700Bold', 'Roboto_700Bold.ttf'),
 };
 
+// A picture named "name-WxH" is W x H pixels (a width of 0 gives a picture no viewer can draw,
+// as a broken upload would be); any other name gets the default size.
+const SIZED = /^(.+)-(\d{1,4})x(\d{1,4})$/;
+const MAX_SIDE = 2000;
+
+function pictureOf(name: string): Buffer {
+  const sized = SIZED.exec(name);
+  if (!sized) return makePng(name);
+  const [width, height] = [Number(sized[2]), Number(sized[3])];
+  return makePng(sized[1], Math.min(width, MAX_SIDE), Math.min(height, MAX_SIDE));
+}
+
 const cache = new Map<string, Buffer>();
 function cached(key: string, make: () => Buffer): Buffer {
   let value = cache.get(key);
@@ -105,7 +117,7 @@ export async function handleSitePages(ex: Exchange): Promise<boolean> {
       send(
         ex.res,
         200,
-        cached(name, () => makePng(m[1])),
+        cached(name, () => pictureOf(m[1])),
         'image/png',
       );
     else

@@ -4,15 +4,19 @@ import { customConsoleLog } from '../config/customConsoleLog';
 
 /**
  * Hands an address to the system to open outside the app. Returns at once; the promise settles
- * when the system has answered and never rejects. Nothing is shown to the member on failure.
+ * when the system has answered and never rejects. Nothing is shown to the member on failure;
+ * an address no app can open is logged with `unknownLabel` in front.
  */
-export function openLink(address: string): Promise<void> {
+export function openLink(
+  address: string,
+  unknownLabel = "Don't know how to open URL: ",
+): Promise<void> {
   return (async () => {
     try {
       if (await Linking.canOpenURL(address)) {
         await Linking.openURL(address);
       } else {
-        customConsoleLog("Don't know how to open URL: " + address);
+        customConsoleLog(unknownLabel + address);
       }
     } catch (error) {
       customConsoleLog('openLink failed', error);

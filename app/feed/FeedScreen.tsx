@@ -1,7 +1,153 @@
-import React from 'react';
+// The Feed tab's first screen: the header with the logo and the info button, then the member's
+// feed as a list of cards that loads further pages near its end and reloads on a pull.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { Palette } from '../components/Palette';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { Spacer } from '../components/Spacer';
+import { useOnline } from '../components/useOnline';
+import { useStatusBarStyleOnFocus } from '../components/useStatusBarStyleOnFocus';
+import { config } from '../config/config';
+import { useScrollToTopOnTabPress } from '../navigation/useScrollToTopOnTabPress';
+import type { FeedStackParamList } from '../navigation/types';
+import { FeedCard } from './FeedCard';
+import type { FeedEntry } from './feedClient';
+import { entryKey, type FeedOps } from './feedController';
+import { useFeed } from './useFeed';
 
-export function FeedScreen() {
-  return <PlaceholderScreen name="Feed" arrivesWith="the Feed issue" />;
+const logo = require('../assets/logo.png');
+
+export const FEED_OFFLINE_TEXT =
+  'Your device is offline. A connection is required to load new feed data.';
+export const INFO_BUTTON_LABEL = 'About the app and logout';
+
+type Props = NativeStackScreenProps<FeedStackParamList, 'Feed'> & {
+  /** The feed service; the app service's unless a test gives another. */
+  feedOps?: FeedOps;
+};
+
+export function FeedScreen({ navigation, feedOps }: Props) {
+  const online = useOnline();
+  const { entries, refreshing, moreToCome, controller } = useFeed(feedOps);
+  const list = useRef<FlatList<FeedEntry>>(null);
+  useScrollToTopOnTabPress(list);
+  useStatusBarStyleOnFocus('dark');
+
+  const renderItem = useCallback(
+    ({ item }: { item: FeedEntry }) => (
+      <FeedCard item={item} navigation={navigation} postLikeHandler={controller.like} />
+    ),
+    [navigation, controller],
+  );
+
+  return (
+    <ScreenFrame useBGImage={false} testID="feed-screen">
+      <View style={styles.header}>
+        <Image
+          source={logo}
+          resizeMode="contain"
+          style={styles.logo}
+          accessible
+          accessibilityLabel="Corvane"
+          accessibilityRole="image"
+          testID="feed-logo"
+        />
+        <Pressable
+          onPress={() => navigation.navigate('Info')}
+          accessibilityRole="button"
+          accessibilityLabel={INFO_BUTTON_LABEL}
+          style={styles.infoButton}
+          testID="feed-info-button"
+        >
+          <FontAwesome name="info-circle" size={24} color={Palette.medium2} />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        {online ? null : <Text style={styles.offline}>{FEED_OFFLINE_TEXT}</Text>}
+        {entries.length > 0 ? (
+          <FlatList
+            ref={list}
+            data={entries}
+            keyExtractor={entryKey}
+            renderItem={renderItem}
+            refreshing={refreshing}
+            onRefresh={controller.refresh}
+            onEndReached={() => void controller.loadMore()}
+            onEndReachedThreshold={0.5}
+            ListFooterComponent={<ListEnd moreToCome={moreToCome} />}
+            testID="feed-list"
+          />
+        ) : null}
+      </View>
+    </ScreenFrame>
+  );
 }
+
+/** The spinner while more may come, then room for the tab bar over the screen's bottom edge. */
+function ListEnd({ moreToCome }: { moreToCome: boolean }) {
+  return (
+    <View>
+      {moreToCome ? (
+        <View testID="feed-more-spinner">
+          <Spacer height={10} />
+          <ActivityIndicator
+            size="large"
+            color={Palette.secondary}
+            accessibilityLabel="Loading more posts"
+          />
+          <Spacer height={25} />
+        </View>
+      ) : null}
+      <View style={styles.tabBarRoom} testID="feed-tab-bar-spacer" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 55,
+    backgroundColor: Palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.lighter,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: {
+    height: 35,
+    width: 120,
+  },
+  infoButton: {
+    position: 'absolute',
+    right: 10,
+    top: 10,
+    width: 35,
+    height: 35,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: {
+    flex: 1,
+    backgroundColor: Palette.lighter,
+  },
+  offline: {
+    fontSize: 15,
+    color: Palette.dark3,
+    textAlign: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  tabBarRoom: {
+    height: config.TAB_BAR_HEIGHT,
+  },
+});

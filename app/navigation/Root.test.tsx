@@ -161,8 +161,8 @@ describe('the screen sets', () => {
         <AppScreens />
       </AppStateProvider>,
     );
-    expect(await screen.findByTestId('placeholder-Feed')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Review' }));
+    expect(await screen.findByTestId('feed-screen')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Review' }));
     expect(await screen.findByTestId('placeholder-Review')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText('test log out'));
@@ -171,8 +171,8 @@ describe('the screen sets', () => {
 
     await fireEvent.press(screen.getByText('test sign in'));
     // the tabs are built fresh: back on the Feed tab, not on Review
-    expect(await screen.findByTestId('placeholder-Feed')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Feed' })).toBeSelected();
+    expect(await screen.findByTestId('feed-screen')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Feed' })).toBeSelected();
     await act(async () => {});
   });
 });

@@ -86,7 +86,7 @@ async function renderTabs(listeners: Partial<Record<keyof Tabs, Listeners>> = {}
   return { states: stateChanges, actions };
 }
 
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name });
 const currentTab = (changes: NavigationState[]) => {
   const last = changes[changes.length - 1];
   return last ? last.routes[last.index].name : 'Feed';

@@ -18,7 +18,7 @@ function blurIntensity(): number {
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   return (
     <BlurView intensity={blurIntensity()} tint="dark" style={styles.panel} testID="tab-bar">
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist" testID="tab-list">
         {state.routes.map((route, index) => {
           const options = descriptors[route.key].options as Partial<TabRouteOptions>;
           const focused = state.index === index;
@@ -41,7 +41,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
           return (
             <Pressable
               key={route.key}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityState={{ selected: focused }}
               // react-native-web reads the selected state only from the aria prop.
               aria-selected={focused}

@@ -69,7 +69,7 @@ describe('TabBar panel', () => {
   it('gives each tab an equal share, with 18 points above the icon and 20 below', async () => {
     await renderTabBar();
     for (const [name] of TABS) {
-      expect(screen.getByRole('button', { name })).toHaveStyle({
+      expect(screen.getByRole('tab', { name })).toHaveStyle({
         flex: 1,
         alignItems: 'center',
         justifyContent: 'center',

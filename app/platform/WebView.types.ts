@@ -30,5 +30,7 @@ export interface AppWebViewProps {
   onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
   mediaPlaybackRequiresUserAction?: boolean;
   onLoadEnd?: () => void;
+  /** What the page is, for screen readers (on web, the frame's title). */
+  accessibilityLabel?: string;
   testID?: string;
 }

@@ -98,6 +98,7 @@ export function WebView({
   renderLoading,
   onShouldStartLoadWithRequest,
   onLoadEnd,
+  accessibilityLabel,
   testID,
 }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -136,6 +137,7 @@ export function WebView({
         ...frameAttributes(shown, scrollEnabled),
         key: identity,
         ref: frame,
+        title: accessibilityLabel,
         onLoad,
       })}
       {loading ? (

@@ -1,0 +1,329 @@
+// The feed's paging rules in plain Node: page 0 first and on refresh, further pages at the end
+// of the list, duplicates dropped by (type, id), the same page asked again after an empty one,
+// and a refresh racing a further page. The feed service is scripted here so that each reply
+// comes when the test says; the client itself is tested against the stand-in.
+import { setDevelopmentBuild } from '../../test/fakes/device';
+import { setConsoleLogPrinter } from '../config/customConsoleLog';
+import type { FeedEntry, FeedEntryType } from './feedClient';
+import { createFeedController, entryKey, type FeedOps, type FeedState } from './feedController';
+
+const EMAIL = 'ada@corvane.example';
+
+function entry(key: string, liked = false): FeedEntry {
+  const [type, id] = key.split('_') as [FeedEntryType, string];
+  return {
+    type,
+    id: /^\d+$/.test(id) ? Number(id) : id,
+    liked_by_user: liked,
+    text: key,
+    image_url: '',
+    date: '',
+  };
+}
+const page = (...keys: string[]) => keys.map((k) => entry(k));
+
+type Reply = FeedEntry[] | false | Error;
+
+/** A feed service whose replies are held until the test releases them. */
+function heldService() {
+  const asked: number[] = [];
+  const waiting: { page: number; release: (reply: Reply) => Promise<void> }[] = [];
+  const likes: [FeedEntryType, number | string, string, boolean][] = [];
+  const ops: FeedOps = {
+    getFeedData: (email, n) => {
+      expect(email).toBe(EMAIL);
+      asked.push(n);
+      return new Promise((resolve, reject) => {
+        waiting.push({
+          page: n,
+          release: async (reply) => {
+            if (reply instanceof Error) reject(reply);
+            else resolve(reply);
+            // lets the controller apply the reply
+            await new Promise((r) => setImmediate(r));
+          },
+        });
+      });
+    },
+    postLike: async (...args) => {
+      likes.push(args);
+      return { ok: true };
+    },
+  };
+  /** Answers the oldest request still waiting for `n`. */
+  const answer = (n: number, reply: Reply) => {
+    const index = waiting.findIndex((w) => w.page === n);
+    if (index < 0) throw new Error(`no request for page ${n} is waiting`);
+    const [held] = waiting.splice(index, 1);
+    return held.release(reply);
+  };
+  return { ops, asked, answer, likes, waiting };
+}
+
+const view = (state: FeedState) => ({
+  keys: state.entries.map(entryKey),
+  pageCounter: state.pageCounter,
+  moreToCome: state.moreToCome,
+  refreshing: state.refreshing,
+  loadingMore: state.loadingMore,
+});
+
+/** A controller on screen whose first page 0 came back as `first`. */
+async function started(first: Reply) {
+  const service = heldService();
+  const controller = createFeedController(EMAIL, service.ops);
+  controller.activate();
+  await service.answer(0, first);
+  return { controller, ...service };
+}
+
+type Step = ['more' | 'refresh', Reply];
+
+describe('the paging rules', () => {
+  it.each<[string, Reply, Step[], Partial<ReturnType<typeof view>> & { asked?: number[] }]>([
+    [
+      'the first load shows page 0 and asks for page 1 next',
+      page('news_1', 'link_2', 'text_3'),
+      [],
+      { keys: ['news_1', 'link_2', 'text_3'], pageCounter: 1, moreToCome: true, asked: [0] },
+    ],
+    [
+      'a further page is added after the entries',
+      page('news_1'),
+      [['more', page('image_4', 'text_5')]],
+      { keys: ['news_1', 'image_4', 'text_5'], pageCounter: 2, moreToCome: true, asked: [0, 1] },
+    ],
+    [
+      'an entry already shown is not added again, and the counter still moves on',
+      page('news_1', 'text_2'),
+      [['more', page('text_2', 'image_3')]],
+      { keys: ['news_1', 'text_2', 'image_3'], pageCounter: 2, asked: [0, 1] },
+    ],
+    [
+      'the same id under two types is two entries',
+      page('news_41'),
+      [['more', page('text_41', 'news_41')]],
+      { keys: ['news_41', 'text_41'], pageCounter: 2, asked: [0, 1] },
+    ],
+    [
+      'an empty page hides the spinner and the next report asks for the same page again',
+      page('news_1'),
+      [
+        ['more', page('text_2')],
+        ['more', []],
+        ['more', []],
+      ],
+      { keys: ['news_1', 'text_2'], pageCounter: 2, moreToCome: false, asked: [0, 1, 2, 2] },
+    ],
+    [
+      'a failed further page counts as an empty one',
+      page('news_1'),
+      [['more', false]],
+      { keys: ['news_1'], pageCounter: 1, moreToCome: false, asked: [0, 1] },
+    ],
+    [
+      'the spinner comes back when a page asked again has entries',
+      page('news_1'),
+      [
+        ['more', []],
+        ['more', page('text_9')],
+      ],
+      { keys: ['news_1', 'text_9'], pageCounter: 2, moreToCome: true, asked: [0, 1, 1] },
+    ],
+    [
+      'a refresh after paging replaces everything with page 0 and starts again at page 1',
+      page('news_1'),
+      [
+        ['more', page('text_2')],
+        ['more', page('text_3')],
+        ['refresh', page('news_7', 'news_1')],
+        ['more', page('text_2')],
+      ],
+      { keys: ['news_7', 'news_1', 'text_2'], pageCounter: 2, asked: [0, 1, 2, 0, 1] },
+    ],
+    [
+      'a refresh leaves the spinner as the last further page left it',
+      page('news_1'),
+      [
+        ['more', []],
+        ['refresh', page('news_2')],
+      ],
+      { keys: ['news_2'], pageCounter: 1, moreToCome: false },
+    ],
+    [
+      'a refresh that fails keeps the entries and still sets the counter to 1',
+      page('news_1'),
+      [
+        ['more', page('text_2')],
+        ['refresh', false],
+      ],
+      { keys: ['news_1', 'text_2'], pageCounter: 1 },
+    ],
+    [
+      'a refresh that brings an empty page empties the list',
+      page('news_1'),
+      [['refresh', []]],
+      { keys: [], pageCounter: 1 },
+    ],
+    [
+      'a failed first load leaves the list empty with the counter at 1',
+      false,
+      [],
+      { keys: [], pageCounter: 1, moreToCome: true, refreshing: false, asked: [0] },
+    ],
+    [
+      'a page 0 that repeats an entry keeps its first copy',
+      [entry('news_1', true), entry('text_2'), entry('news_1', false)],
+      [],
+      { keys: ['news_1', 'text_2'] },
+    ],
+  ])('%s', async (_name, first, steps, expected) => {
+    const { controller, answer, asked } = await started(first);
+    for (const [action, reply] of steps) {
+      const done = action === 'more' ? controller.loadMore() : controller.refresh();
+      await answer(action === 'more' ? controller.getState().pageCounter : 0, reply);
+      await done;
+    }
+    const { asked: askedPages, ...fields } = expected;
+    expect(view(controller.getState())).toMatchObject(fields);
+    if (askedPages) expect(asked).toEqual(askedPages);
+    expect(controller.getState().loadingMore).toBe(false);
+  });
+
+  it('the first copy of a duplicate wins, with the liked state it came with', async () => {
+    const { controller, answer } = await started([entry('text_2', false)]);
+    void controller.loadMore();
+    await answer(1, [entry('text_2', true)]);
+    expect(controller.getState().entries).toEqual([entry('text_2', false)]);
+  });
+});
+
+describe('loads under way', () => {
+  it('a refresh asked while one is under way sends nothing', async () => {
+    const { controller, asked, answer } = await started(page('news_1'));
+    void controller.refresh();
+    void controller.refresh();
+    expect(controller.getState().refreshing).toBe(true);
+    expect(asked).toEqual([0, 0]);
+    await answer(0, page('news_2'));
+    expect(view(controller.getState())).toMatchObject({ keys: ['news_2'], refreshing: false });
+  });
+
+  it.each([
+    ['a further page is under way', (c: ReturnType<typeof createFeedController>) => c.loadMore()],
+    ['a refresh is under way', (c: ReturnType<typeof createFeedController>) => c.refresh()],
+  ])('no further page is asked for while %s', async (_name, first) => {
+    const { controller, asked } = await started(page('news_1'));
+    void first(controller);
+    void controller.loadMore();
+    expect(asked).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'the further page finishes last: its list (as it stood before, plus its page) stays',
+      ['refresh', 'more'] as const,
+      { keys: ['news_1', 'text_2', 'text_3'], pageCounter: 3 },
+    ],
+    [
+      'the refresh finishes last: page 0 stays',
+      ['more', 'refresh'] as const,
+      { keys: ['news_9'], pageCounter: 1 },
+    ],
+  ])('a refresh racing a further page, when %s', async (_name, order, expected) => {
+    const { controller, answer } = await started(page('news_1'));
+    void controller.loadMore();
+    await answer(1, page('text_2'));
+    void controller.loadMore(); // asks for page 2
+    void controller.refresh(); // may start while page 2 is on its way
+    expect(view(controller.getState())).toMatchObject({ refreshing: true, loadingMore: true });
+    for (const which of order) {
+      if (which === 'more') await answer(2, page('text_3'));
+      else await answer(0, page('news_9'));
+    }
+    expect(view(controller.getState())).toMatchObject({
+      ...expected,
+      refreshing: false,
+      loadingMore: false,
+    });
+  });
+});
+
+describe('the screen coming and going', () => {
+  it('loads page 0 once, however often the screen is shown', async () => {
+    const { controller, asked } = await started(page('news_1'));
+    controller.activate();
+    controller.deactivate();
+    controller.activate();
+    expect(asked).toEqual([0]);
+  });
+
+  it('drops what arrives after the screen went, and loads again if the first load never finished', async () => {
+    const service = heldService();
+    const controller = createFeedController(EMAIL, service.ops);
+    const seen: FeedState[] = [];
+    controller.subscribe(() => seen.push(controller.getState()));
+    controller.activate();
+    controller.deactivate();
+    expect(controller.getState().refreshing).toBe(false);
+    await service.answer(0, page('news_1'));
+    expect(controller.getState().entries).toEqual([]);
+    await controller.loadMore();
+    expect(service.asked).toEqual([0]);
+
+    controller.activate();
+    await service.answer(0, page('news_2'));
+    expect(view(controller.getState())).toMatchObject({ keys: ['news_2'], pageCounter: 1 });
+    expect(seen.every((s, i) => i === 0 || s !== seen[i - 1])).toBe(true);
+  });
+});
+
+describe('failures and likes', () => {
+  let lines: [string, unknown][];
+  beforeEach(() => {
+    lines = [];
+    setDevelopmentBuild(true);
+    setConsoleLogPrinter((label, value) => lines.push([label, value]));
+  });
+  afterEach(() => {
+    setConsoleLogPrinter(null);
+    setDevelopmentBuild(false);
+  });
+
+  it('a further page that fails with an error logs it and changes nothing else', async () => {
+    const { controller, answer } = await started(page('news_1'));
+    const loading = controller.loadMore();
+    await answer(1, new Error('socket hang up'));
+    await loading;
+    expect(view(controller.getState())).toMatchObject({
+      keys: ['news_1'],
+      pageCounter: 1,
+      moreToCome: true,
+      loadingMore: false,
+    });
+    expect(lines).toEqual([['Error getting feedData: ', 'socket hang up']]);
+  });
+
+  it('sends each like with the member address and waits for none', async () => {
+    const { controller, likes } = await started(page('news_1', 'link_x'));
+    controller.like('news', 1, true);
+    controller.like('news', 1, false);
+    controller.setEmail('other@corvane.example');
+    controller.like('link', 'x', true);
+    expect(likes).toEqual([
+      ['news', 1, EMAIL, true],
+      ['news', 1, EMAIL, false],
+      ['link', 'x', 'other@corvane.example', true],
+    ]);
+  });
+
+  it('a like whose request throws is only logged', async () => {
+    const controller = createFeedController(EMAIL, {
+      getFeedData: async () => [],
+      postLike: () => Promise.reject(new Error('offline')),
+    });
+    controller.like('text', 3, true);
+    await new Promise((r) => setImmediate(r));
+    expect(lines).toEqual([['postLike error: ', 'offline']]);
+  });
+});
