@@ -110,7 +110,10 @@ describe('paging', () => {
         accentInsensitiveTitle: 'Birds of the Shore',
         iframe: `${standIn.origin}/quiz/shore-birds?from=wiki`,
       },
-      expect.objectContaining({ id: 1170103, iframe: `${standIn.origin}/quiz/tide-tables?from=wiki` }),
+      expect.objectContaining({
+        id: 1170103,
+        iframe: `${standIn.origin}/quiz/tide-tables?from=wiki`,
+      }),
     ]);
   });
 });
