@@ -9,6 +9,7 @@ import { Palette } from '../components/Palette';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { Spacer } from '../components/Spacer';
 import { TextLabel } from '../components/TextLabel';
+import { useTabBarRoom } from '../navigation/useTabBarRoom';
 import { reviewStyles as styles } from './reviewStyles';
 
 export const REVIEW_OFFLINE_TEXT =
@@ -42,6 +43,7 @@ export function ReviewList<T extends Row>({
   onChoose,
   onBack,
 }: Props<T>) {
+  const tabBarRoom = useTabBarRoom();
   const renderItem = useCallback(
     ({ item }: { item: T }) => (
       <TouchableHighlight
@@ -59,7 +61,11 @@ export function ReviewList<T extends Row>({
   );
 
   return (
-    <ScreenFrame useBGImage={false} style={styles.screen} testID={`${name}-screen`}>
+    <ScreenFrame
+      useBGImage={false}
+      style={[styles.screen, { paddingBottom: tabBarRoom }]}
+      testID={`${name}-screen`}
+    >
       <View style={styles.headerBlock}>
         {onBack ? (
           <>

@@ -17,6 +17,7 @@ import type { ReviewStackParamList } from '../navigation/types';
 import { WebView } from '../platform/WebView';
 import { quizAddress } from './quizAddress';
 import { REVIEW_OFFLINE_TEXT } from './ReviewList';
+import { useTabBarRoom } from '../navigation/useTabBarRoom';
 import { reviewStyles as styles } from './reviewStyles';
 
 /** Shown in place of the quiz when its wiki page links to something other than a web page. */
@@ -41,13 +42,18 @@ export function ReviewQuizScreen({ navigation, route }: Props) {
   const quiz = route.params;
   const { user } = useUser();
   const online = useOnline();
+  const tabBarRoom = useTabBarRoom();
   useStatusBarStyleOnFocus('dark');
   const address = quizAddress(quiz.iframe ?? '', user);
   const note = !online ? REVIEW_OFFLINE_TEXT : address ? undefined : QUIZ_NOT_OPENABLE_TEXT;
   const renderLoading = useCallback(() => <QuizLoading />, []);
 
   return (
-    <ScreenFrame useBGImage={false} style={styles.screen} testID="review-quiz-screen">
+    <ScreenFrame
+      useBGImage={false}
+      style={[styles.screen, { paddingBottom: tabBarRoom }]}
+      testID="review-quiz-screen"
+    >
       <View style={styles.headerBlock}>
         <BackButton ignoreDarkMode onPress={() => navigation.goBack()} style={styles.backButton} />
         <Spacer height={20} />

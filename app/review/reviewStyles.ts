@@ -1,5 +1,5 @@
-// The look of the Review screens: white screens with a header block, rows of titles on light
-// grey, and room at the bottom for the tab bar.
+// The look of the Review screens: white screens with a header block and rows of titles on light
+// grey. The room at the bottom for the tab bar comes from `useTabBarRoom`.
 import { StyleSheet } from 'react-native';
 
 import { Palette } from '../components/Palette';
@@ -8,10 +8,7 @@ import { config } from '../config/config';
 const margin = config.STYLES_COMP_HRZ_MARGIN;
 
 export const reviewStyles = StyleSheet.create({
-  screen: {
-    backgroundColor: Palette.white,
-    paddingBottom: config.TAB_BAR_HEIGHT,
-  },
+  screen: { backgroundColor: Palette.white },
   headerBlock: {
     marginTop: 15,
     marginBottom: 14,
