@@ -1,5 +1,6 @@
-// The root and push notifications: the three calls at every build of the root, in their order,
-// and a start-up that goes on as usual whatever the messaging client answers.
+// The root and push notifications: the background handler set by the entry point before the
+// root, the three calls at every build of the root, in their order, and a start-up that goes on
+// as usual whatever the messaging client answers.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -54,4 +55,19 @@ it.each<[string, Partial<MessagingBehaviour>]>([
   expect(await screen.findByRole('button', { name: 'Corvane Member Login' })).toBeOnTheScreen();
   await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
   for (const build of builds()) expect(build).toEqual(ORDER);
+});
+
+it('the entry point sets the background message handler before it registers the root', () => {
+  const seen: string[] = [];
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const fake = require('../../test/fakes/messaging').messagingFake as typeof messagingFake;
+    fake.reset();
+    jest.doMock('expo', () => ({
+      registerRootComponent: () => seen.push(...fake.calls, 'registerRootComponent'),
+    }));
+    require('../../index');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  expect(seen).toEqual(['setBackgroundMessageHandler', 'registerRootComponent']);
 });
