@@ -6,6 +6,9 @@
 // other build (a release, an EAS preview for testers, `expo run --variant release`) refuses to
 // start unless every setting is given and every address is https, so that it can never mix real
 // and demo values. A production build never takes the stand-in's values.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import demo from './stand-in/demoSettings.json';
@@ -23,6 +26,16 @@ export const SETTING_NAMES = [
 ] as const;
 
 export type SettingName = (typeof SETTING_NAMES)[number];
+
+/**
+ * Paths of the two Firebase files (the Android `google-services.json` and the iOS
+ * `GoogleService-Info.plist`), relative to the project or absolute. Both or neither: without them
+ * the messaging plugins stay out and push notifications are off; production needs them.
+ */
+export const FIREBASE_FILE_SETTINGS = [
+  'CORVANE_GOOGLE_SERVICES_JSON',
+  'CORVANE_GOOGLE_SERVICE_INFO_PLIST',
+] as const;
 
 /** Asks for the stand-in's demo values wherever a setting is not given. */
 export const STAND_IN_SWITCH = 'CORVANE_STAND_IN';
@@ -55,6 +68,14 @@ export interface CorvaneBuildSettings {
    * served from instead. Empty in every other build.
    */
   standInOrigin: string;
+  /** True when the build carries the Firebase files, so that push notifications can work. */
+  pushConfigured: boolean;
+}
+
+/** The two Firebase files of a build, as the messaging plugins take them. */
+export interface FirebaseFiles {
+  android: string;
+  ios: string;
 }
 
 function isProduction(env: Environment): boolean {
@@ -67,8 +88,45 @@ function wantsStandIn(env: Environment): boolean {
 
 const withoutTrailingSlashes = (origin: string) => origin.replace(/\/+$/, '');
 
+const PROJECT_ROOT = __dirname;
+
+/**
+ * The build's Firebase files, or undefined when it has none; an error when only one is given, a
+ * file is not there, or a production build lacks them.
+ */
+export function readFirebaseFiles(
+  env: Environment = process.env,
+  projectRoot = PROJECT_ROOT,
+): FirebaseFiles | undefined {
+  const given = FIREBASE_FILE_SETTINGS.filter((name) => env[name]);
+  if (given.length === 0) {
+    if (isProduction(env)) {
+      throw new Error(
+        `A production build needs the Firebase files for push notifications: set ${FIREBASE_FILE_SETTINGS.join(' and ')} (see README, "Build settings").`,
+      );
+    }
+    return undefined;
+  }
+  const problems = [
+    ...FIREBASE_FILE_SETTINGS.filter((name) => !env[name]).map(
+      (name) => `${name} is missing (the two Firebase files go together)`,
+    ),
+    ...given
+      .filter((name) => !existsSync(path.resolve(projectRoot, env[name]!)))
+      .map((name) => `${name} names no file (${env[name]})`),
+  ];
+  if (problems.length > 0) throw new Error(`Firebase files: ${problems.join('; ')}.`);
+  return {
+    android: env.CORVANE_GOOGLE_SERVICES_JSON!,
+    ios: env.CORVANE_GOOGLE_SERVICE_INFO_PLIST!,
+  };
+}
+
 /** The build's settings, or an error that names every missing or non-https setting. */
-export function readBuildSettings(env: Environment = process.env): CorvaneBuildSettings {
+export function readBuildSettings(
+  env: Environment = process.env,
+  projectRoot = PROJECT_ROOT,
+): CorvaneBuildSettings {
   const standIn = wantsStandIn(env);
   if (standIn && isProduction(env)) {
     throw new Error(
@@ -102,10 +160,50 @@ export function readBuildSettings(env: Environment = process.env): CorvaneBuildS
     webFontCssUrl: pick('CORVANE_WEB_FONT_CSS_URL', ''),
     standIn,
     standInOrigin: standIn ? `http://localhost:${demo.port}` : '',
+    pushConfigured: readFirebaseFiles(env, projectRoot) !== undefined,
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * What push notifications add to the native projects: the Firebase files, the two messaging
+ * plugins, dynamic frameworks on iOS (the Firebase SDK for iOS is linked as Swift packages), the
+ * background mode that lets a message wake the app on iOS, and the permission to post
+ * notifications on Android 13 and later. Nothing at all without the files.
+ */
+function withPushNotifications(config: ExpoConfig, files: FirebaseFiles | undefined): ExpoConfig {
+  if (!files) return config;
+  const backgroundModes = (config.ios?.infoPlist?.UIBackgroundModes as string[] | undefined) ?? [];
+  return {
+    ...config,
+    ios: {
+      ...config.ios,
+      googleServicesFile: files.ios,
+      infoPlist: {
+        ...config.ios?.infoPlist,
+        UIBackgroundModes: [...new Set([...backgroundModes, 'remote-notification'])],
+      },
+      entitlements: { 'aps-environment': 'development', ...config.ios?.entitlements },
+    },
+    android: {
+      ...config.android,
+      googleServicesFile: files.android,
+      permissions: [
+        ...new Set([
+          ...(config.android?.permissions ?? []),
+          'android.permission.POST_NOTIFICATIONS',
+        ]),
+      ],
+    },
+    plugins: [
+      ...(config.plugins ?? []),
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    ],
+  };
+}
+
+const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoConfig => ({
   ...config,
   name: 'Corvane',
   slug: 'corvane-member-app',
@@ -144,6 +242,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
-    corvane: readBuildSettings(),
+    corvane: readBuildSettings(process.env, projectRoot),
   },
 });
+
+export default ({ config, projectRoot = PROJECT_ROOT }: ConfigContext): ExpoConfig =>
+  withPushNotifications(
+    appConfig(config, projectRoot),
+    readFirebaseFiles(process.env, projectRoot),
+  );

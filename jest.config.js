@@ -16,6 +16,7 @@ const esmPackages = [
 const seams = {
   '^expo-constants$': '<rootDir>/test/fakes/expoConstants.ts',
   '^(\\.\\.?/)+(app/)?platform/device$': '<rootDir>/test/fakes/device.ts',
+  '^(\\.\\.?/)+(app/)?platform/messaging$': '<rootDir>/test/fakes/messaging.ts',
   '^(\\.\\.?/)+(app/)?platform/secureStore$': '<rootDir>/test/fakes/secureStore.ts',
   '^(\\.\\.?/)+(app/)?platform/sessionId$': '<rootDir>/test/fakes/sessionId.ts',
   '^(\\.\\.?/)+(app/)?platform/sqlite$': '<rootDir>/test/fakes/sqlite.ts',

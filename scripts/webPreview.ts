@@ -10,7 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { SETTING_NAMES, STAND_IN_SWITCH } from '../app.config';
+import { FIREBASE_FILE_SETTINGS, SETTING_NAMES, STAND_IN_SWITCH } from '../app.config';
 
 const root = path.join(__dirname, '..');
 export const PREVIEW_DIR = path.join(root, 'dist');
@@ -35,7 +35,7 @@ const TEST_FILE = /\.test\.tsx?$/;
 /** The environment of a stand-in build: the caller's, without any Corvane setting. */
 export function standInBuildEnv(base: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...base };
-  for (const name of SETTING_NAMES) delete env[name];
+  for (const name of [...SETTING_NAMES, ...FIREBASE_FILE_SETTINGS]) delete env[name];
   delete env.APP_ENV;
   delete env.EAS_BUILD_PROFILE;
   delete env.APP_MANIFEST;

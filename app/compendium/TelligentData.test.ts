@@ -108,9 +108,12 @@ describe('paging', () => {
         childPageCount: 0,
         title: 'Birds of the Shore',
         accentInsensitiveTitle: 'Birds of the Shore',
-        iframe: `${standIn.origin}/quiz/shore-birds`,
+        iframe: `${standIn.origin}/quiz/shore-birds?from=wiki`,
       },
-      expect.objectContaining({ id: 1170103, iframe: `${standIn.origin}/quiz/tide-tables` }),
+      expect.objectContaining({
+        id: 1170103,
+        iframe: `${standIn.origin}/quiz/tide-tables?from=wiki`,
+      }),
     ]);
   });
 });

@@ -1,6 +1,10 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { ConfigContext } from 'expo/config';
 
-import appConfig, { readBuildSettings, SETTING_NAMES } from '../../app.config';
+import appConfig, { readBuildSettings, readFirebaseFiles, SETTING_NAMES } from '../../app.config';
 import packageJson from '../../package.json';
 import demo from '../../stand-in/demoSettings.json';
 import { APP_VERSION } from './version';
@@ -16,6 +20,14 @@ const fullEnv: Record<string, string> = {
   CORVANE_APP_SERVICE_PASSWORD: 'thirteenchars',
   CORVANE_WEB_FONT_CSS_URL: 'https://fonts.example.org/roboto.css',
 };
+
+/** Paths of two Firebase files that exist (this test file and its neighbour will do). */
+function firebaseEnv(): Record<string, string> {
+  return {
+    CORVANE_GOOGLE_SERVICES_JSON: __filename,
+    CORVANE_GOOGLE_SERVICE_INFO_PLIST: path.join(__dirname, 'config.ts'),
+  };
+}
 
 function withEnvironment<T>(extra: Record<string, string>, run: () => T): T {
   const saved = { ...process.env };
@@ -55,6 +67,7 @@ describe('build settings', () => {
       webFontCssUrl: '',
       standIn: true,
       standInOrigin: `http://localhost:${demo.port}`,
+      pushConfigured: false,
     });
     // A phone on the emulator reaches the stand-in through an address of its own.
     const phone = readBuildSettings({
@@ -107,8 +120,80 @@ describe('build settings', () => {
     ).toThrow('cannot use the stand-in');
   });
 
-  it('a production build with every setting passes', () => {
-    expect(readBuildSettings({ ...fullEnv, APP_ENV: 'production' }).standIn).toBe(false);
+  it('a production build with every setting and the Firebase files passes', () => {
+    const production = { ...fullEnv, ...firebaseEnv(), APP_ENV: 'production' };
+    expect(readBuildSettings(production)).toMatchObject({ standIn: false, pushConfigured: true });
+  });
+});
+
+describe('the Firebase files', () => {
+  let folder: string;
+  beforeAll(() => {
+    folder = mkdtempSync(path.join(tmpdir(), 'corvane-firebase-test-'));
+    writeFileSync(path.join(folder, 'google-services.json'), '{}');
+    writeFileSync(path.join(folder, 'GoogleService-Info.plist'), '<plist/>');
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  const ANDROID = 'CORVANE_GOOGLE_SERVICES_JSON';
+  const IOS = 'CORVANE_GOOGLE_SERVICE_INFO_PLIST';
+  const files = () => ({
+    [ANDROID]: path.join(folder, 'google-services.json'),
+    [IOS]: path.join(folder, 'GoogleService-Info.plist'),
+  });
+  const MESSAGING = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+  const pluginNames = (config: ReturnType<typeof appConfig>) =>
+    (config.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
+
+  it('without them a build leaves out the messaging plugins and marks push as off', () => {
+    expect(readFirebaseFiles({ CORVANE_STAND_IN: '1' })).toBeUndefined();
+    const built = withEnvironment({ CORVANE_STAND_IN: '1' }, () =>
+      appConfig({ config: {} } as ConfigContext),
+    );
+    expect(pluginNames(built).filter((name) => MESSAGING.includes(name as string))).toEqual([]);
+    expect(built.android?.googleServicesFile).toBeUndefined();
+    expect(built.ios?.googleServicesFile).toBeUndefined();
+    expect(built.extra?.corvane.pushConfigured).toBe(false);
+  });
+
+  it('with them a build has both messaging plugins, each platform its file, and push on', () => {
+    const built = withEnvironment({ CORVANE_STAND_IN: '1', ...files() }, () =>
+      appConfig({ config: {} } as ConfigContext),
+    );
+    expect(pluginNames(built)).toEqual(expect.arrayContaining(MESSAGING));
+    expect(built.android?.googleServicesFile).toBe(files()[ANDROID]);
+    expect(built.ios?.googleServicesFile).toBe(files()[IOS]);
+    expect(built.ios?.infoPlist?.UIBackgroundModes).toEqual(['remote-notification']);
+    expect(built.extra?.corvane.pushConfigured).toBe(true);
+  });
+
+  it('takes paths relative to the project', () => {
+    const relative = {
+      [ANDROID]: path.join(path.basename(folder), 'google-services.json'),
+      [IOS]: path.join(path.basename(folder), 'GoogleService-Info.plist'),
+    };
+    expect(readFirebaseFiles(relative, path.dirname(folder))).toEqual({
+      android: relative[ANDROID],
+      ios: relative[IOS],
+    });
+  });
+
+  it.each([
+    ['a production build without them', { APP_ENV: 'production' }, [ANDROID, IOS]],
+    ['an EAS production build without them', { EAS_BUILD_PROFILE: 'production' }, [ANDROID, IOS]],
+    ['only the Android file', { [ANDROID]: 'FILES/google-services.json' }, [`${IOS} is missing`]],
+    ['only the iOS file', { [IOS]: 'FILES/GoogleService-Info.plist' }, [`${ANDROID} is missing`]],
+    [
+      'a path that names no file',
+      { [ANDROID]: 'FILES/google-services.json', [IOS]: 'FILES/nothing-here.plist' },
+      [`${IOS} names no file`],
+    ],
+  ])('%s is refused', (_case, given, named) => {
+    const env = Object.fromEntries(
+      Object.entries(given).map(([k, v]) => [k, v.replace('FILES', folder)]),
+    );
+    const refusal = () => readBuildSettings({ ...fullEnv, ...env });
+    for (const text of named) expect(refusal).toThrow(text);
   });
 });
 

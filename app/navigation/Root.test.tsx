@@ -163,7 +163,7 @@ describe('the screen sets', () => {
     );
     expect(await screen.findByTestId('feed-screen')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('tab', { name: 'Review' }));
-    expect(await screen.findByTestId('placeholder-Review')).toBeOnTheScreen();
+    expect(await screen.findByTestId('review-screen')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText('test log out'));
     expect(await screen.findByRole('button', { name: 'Corvane Member Login' })).toBeOnTheScreen();

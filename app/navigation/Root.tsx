@@ -18,10 +18,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDefaultFont } from '../components/setDefaultFont';
 import { customConsoleLog } from '../config/customConsoleLog';
-import { AppStateProvider, useCompendiumSettings, useUser } from './AppState';
+import { AppStateProvider, useCompendiumSettings, useRefreshFlag, useUser } from './AppState';
 import { loadAppResources } from './loadAppResources';
 import { LoginStack } from './LoginStack';
 import { MainTabs } from './MainTabs';
+import { startPushNotifications } from './pushNotifications';
 import { navigationTheme } from './theme';
 
 export { loadAppResources };
@@ -61,6 +62,8 @@ export function AppScreens() {
 function Startup() {
   const { setCompendiumSettings } = useCompendiumSettings();
   const { setUser } = useUser();
+  // Read so that the root is built again when the flag changes, as for the other shared slots.
+  useRefreshFlag();
   // A typeface that fails to load falls back to the system font rather than keeping the
   // splash screen up for good.
   const [fontsLoaded, fontError] = useFonts(FONTS);
@@ -73,6 +76,9 @@ function Startup() {
     started.current = true;
     loadAppResources({ setCompendiumSettings, setUser }).finally(() => setResourcesLoaded(true));
   }, [resourcesLoaded, setCompendiumSettings, setUser]);
+
+  // Push notifications start again after every build of the root; a repeat changes nothing.
+  useEffect(() => startPushNotifications());
 
   const ready = (fontsLoaded || !!fontError) && resourcesLoaded;
   useEffect(() => {

@@ -1,6 +1,7 @@
 // The sample Review: the wikis of group 117, each page a quiz whose body links to the quiz page
-// on the website (the stand-in serves any "/quiz/{name}"). Some pages are no quizzes: one is
-// unpublished, others hold no link, and one wiki is disabled. Titles are chosen so that sorting by
+// on the website (the stand-in serves any "/quiz/{name}"). Quiz links carry a query part of their
+// own, as on the real site: the app adds the member's parameters with "&". Some pages are no
+// quizzes: one is unpublished, others hold no link, and one wiki is disabled. Titles are chosen so that sorting by
 // UTF-16 code units shows (capitals before small letters).
 import { ORIGIN } from './origin';
 import type { SeedWiki, SeedWikiPage } from './types';
@@ -62,7 +63,7 @@ const quiz = (
 });
 
 const link = (slug: string, text = 'Start the quiz') =>
-  `<p>Ten minutes, no prizes.</p><p><a href="${ORIGIN}/quiz/${slug}">${text}</a></p>`;
+  `<p>Ten minutes, no prizes.</p><p><a href="${ORIGIN}/quiz/${slug}?from=wiki">${text}</a></p>`;
 
 export const reviewPages: SeedWikiPage[] = [
   // Listed here out of id order: the quiz list sorts by id.

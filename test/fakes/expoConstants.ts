@@ -21,6 +21,7 @@ const Constants = {
         webFontCssUrl: `${origin}/fonts/roboto.css`,
         standIn: true,
         standInOrigin: origin,
+        pushConfigured: false,
       },
     },
   },

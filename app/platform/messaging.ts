@@ -1,0 +1,75 @@
+// Push messaging on the phone: @react-native-firebase/messaging. Its native module exists only in
+// a development or release build made with the Firebase files, so the module is loaded on first
+// use and never in Expo Go or in a build without those files (see `unavailableReason`).
+import type * as FirebaseMessaging from '@react-native-firebase/messaging';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { readBuildSettings } from './buildSettings';
+import type { NotificationPermission, PushMessaging, PushUnavailable } from './messaging.types';
+
+export type { NotificationPermission, PushMessage, PushUnavailable } from './messaging.types';
+
+type Firebase = typeof FirebaseMessaging;
+
+let loaded: { firebase: Firebase; client: FirebaseMessaging.Messaging } | undefined;
+
+function client() {
+  if (!loaded) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const firebase = require('@react-native-firebase/messaging') as Firebase;
+    loaded = { firebase, client: firebase.getMessaging() };
+  }
+  return loaded;
+}
+
+function unavailableReason(): PushUnavailable | undefined {
+  if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) return 'expo-go';
+  if (!readBuildSettings().pushConfigured) return 'not-configured';
+  return undefined;
+}
+
+/** Android 13 (API level 33) brought the run-time permission to post notifications. */
+const ANDROID_NOTIFICATION_PERMISSION_API = 33;
+
+async function requestPermission(): Promise<NotificationPermission> {
+  if (Platform.OS === 'android') {
+    // Firebase's own request answers "authorized" on Android without asking anyone; from
+    // Android 13 on, the system shows nothing until the member grants the permission.
+    if (Number(Platform.Version) < ANDROID_NOTIFICATION_PERMISSION_API) return 'authorized';
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+    );
+    return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
+  }
+  const { firebase, client: messaging } = client();
+  const status = await firebase.requestPermission(messaging);
+  const { AuthorizationStatus } = firebase;
+  switch (status) {
+    case AuthorizationStatus.AUTHORIZED:
+      return 'authorized';
+    case AuthorizationStatus.PROVISIONAL:
+      return 'provisional';
+    case AuthorizationStatus.EPHEMERAL:
+      return 'ephemeral';
+    case AuthorizationStatus.DENIED:
+      return 'denied';
+    default:
+      return 'not-determined';
+  }
+}
+
+export const messaging = {
+  unavailableReason,
+  requestPermission,
+  subscribeToTopic: async (topic) => {
+    const { firebase, client: messaging } = client();
+    await firebase.subscribeToTopic(messaging, topic);
+  },
+  setBackgroundMessageHandler: (handler) => {
+    const { firebase, client: messaging } = client();
+    firebase.setBackgroundMessageHandler(messaging, (message) =>
+      handler(message as unknown as Record<string, unknown>),
+    );
+  },
+} satisfies PushMessaging;
