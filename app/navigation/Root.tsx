@@ -59,11 +59,26 @@ export function AppScreens() {
   );
 }
 
+/**
+ * Starts push notifications at start and again after each change of the root's own state or of
+ * a shared slot (a repeat changes nothing). It draws nothing, so reading every slot here redraws
+ * no screen.
+ */
+function PushNotifications({ rootState }: { rootState: readonly unknown[] }) {
+  const { user } = useUser();
+  const { compendiumSettings } = useCompendiumSettings();
+  const { shouldRefreshData } = useRefreshFlag();
+  useEffect(
+    () => startPushNotifications(),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [user, compendiumSettings, shouldRefreshData, ...rootState],
+  );
+  return null;
+}
+
 function Startup() {
   const { setCompendiumSettings } = useCompendiumSettings();
   const { setUser } = useUser();
-  // Read so that the root is built again when the flag changes, as for the other shared slots.
-  useRefreshFlag();
   // A typeface that fails to load falls back to the system font rather than keeping the
   // splash screen up for good.
   const [fontsLoaded, fontError] = useFonts(FONTS);
@@ -77,9 +92,6 @@ function Startup() {
     loadAppResources({ setCompendiumSettings, setUser }).finally(() => setResourcesLoaded(true));
   }, [resourcesLoaded, setCompendiumSettings, setUser]);
 
-  // Push notifications start again after every build of the root; a repeat changes nothing.
-  useEffect(() => startPushNotifications());
-
   const ready = (fontsLoaded || !!fontError) && resourcesLoaded;
   useEffect(() => {
     if (fontError) customConsoleLog('Root: typefaces failed to load', fontError);
@@ -90,8 +102,14 @@ function Startup() {
     SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
 
-  if (!ready) return null;
-  return <AppScreens />;
+  const push = <PushNotifications rootState={[fontsLoaded, fontError, resourcesLoaded]} />;
+  if (!ready) return push;
+  return (
+    <>
+      {push}
+      <AppScreens />
+    </>
+  );
 }
 
 export function Root() {
