@@ -1,9 +1,8 @@
 // The Compendium's root screen: the category list with the search field, the first download when
 // nothing is stored yet, and a check for newer data each time the screen comes into view.
 import Entypo from '@expo/vector-icons/Entypo';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, TouchableHighlight, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,17 +12,14 @@ import { TextLabel } from '../../components/TextLabel';
 import { stylesWithMode } from '../../components/styles';
 import { useOnline } from '../../components/useOnline';
 import { config } from '../../config/config';
-import { customConsoleLog } from '../../config/customConsoleLog';
-import { useRefreshFlag } from '../../navigation/AppState';
 import type { CompendiumStackParamList } from '../../navigation/types';
-import { getCategoriesFromDB } from '../CompendiumDatabase';
 import { DownloadDialog } from '../DownloadDialog';
 import { compendiumStyles as styles } from '../compendiumStyles';
 import type { CompendiumCategory } from '../types';
 import { useCompendiumMode } from '../useCompendiumMode';
-import { useDatabaseDownloader } from '../useDatabaseDownloader';
 import { CompendiumBackground } from './CompendiumBackground';
 import { CompendiumSearch } from './CompendiumSearch';
+import { useBrowseScreen } from './useBrowseScreen';
 
 type Props = NativeStackScreenProps<CompendiumStackParamList, 'CompendiumBrowse'>;
 
@@ -58,83 +54,10 @@ function TitleRow({
 }
 
 export function CompendiumBrowserScreen({ navigation }: Props) {
-  const { shouldRefreshData, setShouldRefreshData } = useRefreshFlag();
   const dark = useCompendiumMode();
   const online = useOnline();
-  const {
-    isDownloading,
-    downloadSucceeded,
-    hasError,
-    requestDownload,
-    requestCheck,
-    reset,
-    requestCancel,
-  } = useDatabaseDownloader();
-
-  const [loading, setLoading] = useState(true);
-  const [readError, setReadError] = useState(false);
-  const [categories, setCategories] = useState<CompendiumCategory[]>([]);
-
-  // The category read. Its outcome is applied only while the screen is still there.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const readCategories = useCallback(
-    () =>
-      getCategoriesFromDB()
-        .then((rows) => {
-          if (!alive.current) return;
-          setCategories(rows);
-          setReadError(false);
-          setShouldRefreshData(false);
-        })
-        .catch((e: unknown) => {
-          customConsoleLog('CompendiumBrowserScreen | Error getting category data from DB: ', e);
-          if (alive.current) setReadError(true);
-        })
-        .finally(() => {
-          if (alive.current) setLoading(false);
-        }),
-    [setShouldRefreshData],
-  );
-
-  useEffect(() => {
-    if (loading) void readCategories();
-  }, [loading, readCategories]);
-
-  // Another screen stored new data: read again, keeping the list on screen meanwhile.
-  useEffect(() => {
-    if (shouldRefreshData) void readCategories();
-  }, [shouldRefreshData, readCategories]);
-
-  // Nothing could be read (as a rule: nothing stored yet), so download the Compendium.
-  useEffect(() => {
-    if (readError) void requestDownload();
-  }, [readError, requestDownload]);
-
-  // A download of this screen's controller was stored: forget it and read the new categories.
-  const [seenSuccess, setSeenSuccess] = useState(false);
-  if (downloadSucceeded !== seenSuccess) {
-    setSeenSuccess(downloadSucceeded);
-    if (downloadSucceeded) {
-      setReadError(false);
-      setLoading(true);
-    }
-  }
-  useEffect(() => {
-    if (downloadSucceeded) reset();
-  }, [downloadSucceeded, reset]);
-
-  // Each time the screen comes into view, look for newer data on the community site.
-  useFocusEffect(
-    useCallback(() => {
-      void requestCheck();
-    }, [requestCheck]),
-  );
+  const { loading, readError, categories, isDownloading, hasError, requestCancel } =
+    useBrowseScreen();
 
   const openSettings = useCallback(() => navigation.navigate('CompendiumSettings'), [navigation]);
 
