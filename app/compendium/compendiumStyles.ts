@@ -1,18 +1,12 @@
 // The style sheets of the Compendium screens. Entries with a "__dark" or "__light" companion are
 // looked up with stylesWithMode, so one sheet serves both modes.
 import Constants from 'expo-constants';
-import { StyleSheet } from 'react-native';
-import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 
 import { Palette } from '../components/Palette';
+import { themedSheet as sheet } from '../components/styles';
 import { config } from '../config/config';
 
 const margin = config.STYLES_COMP_HRZ_MARGIN;
-
-/** A sheet whose entries suit any element, so a mode look-up can style views, texts and pictures. */
-export type CompendiumSheet = Record<string, ViewStyle & TextStyle & ImageStyle>;
-
-const sheet = (table: CompendiumSheet): CompendiumSheet => StyleSheet.create(table);
 
 export const compendiumStyles = sheet({
   container: { flex: 1 },
