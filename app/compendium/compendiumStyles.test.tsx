@@ -58,7 +58,6 @@ const fill = (dark: string, light: string) => ({
 
 const COMPENDIUM: Expected<typeof compendiumStyles> = {
   container: { base: { flex: 1 }, ...fill('black', 'white') },
-  background: { base: { flex: 1 } },
   backgroundImage: { base: { resizeMode: 'cover' }, ...fill(Palette.primary2, Palette.white) },
   dbLoadErrorText: {
     base: { textAlign: 'center' },

@@ -1,7 +1,5 @@
 // The style sheets of the Compendium screens. Entries with a "__dark" or "__light" companion are
 // looked up with stylesWithMode, so one sheet serves both modes.
-import Constants from 'expo-constants';
-
 import { Palette } from '../components/Palette';
 import { themedSheet as sheet } from '../components/styles';
 import { config } from '../config/config';
@@ -12,7 +10,6 @@ export const compendiumStyles = sheet({
   container: { flex: 1 },
   container__dark: { backgroundColor: 'black' },
   container__light: { backgroundColor: 'white' },
-  background: { flex: 1, paddingTop: Constants.statusBarHeight ?? 0 },
   backgroundImage: { resizeMode: 'cover' },
   backgroundImage__dark: { backgroundColor: Palette.primary2 },
   backgroundImage__light: { backgroundColor: Palette.white },

@@ -4,20 +4,19 @@ import Entypo from '@expo/vector-icons/Entypo';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, TouchableHighlight, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '../../components/Palette';
 import { Spacer } from '../../components/Spacer';
 import { TextLabel } from '../../components/TextLabel';
 import { stylesWithMode } from '../../components/styles';
 import { useOnline } from '../../components/useOnline';
-import { config } from '../../config/config';
 import type { CompendiumStackParamList } from '../../navigation/types';
+import { useTabBarRoom } from '../../navigation/useTabBarRoom';
 import { DownloadDialog } from '../DownloadDialog';
 import { compendiumStyles as styles } from '../compendiumStyles';
 import type { CompendiumCategory } from '../types';
 import { useCompendiumMode } from '../useCompendiumMode';
-import { CompendiumBackground } from './CompendiumBackground';
+import { CompendiumFrame } from './CompendiumFrame';
 import { CompendiumSearch } from './CompendiumSearch';
 import { useBrowseScreen } from './useBrowseScreen';
 
@@ -56,6 +55,7 @@ function TitleRow({
 export function CompendiumBrowserScreen({ navigation }: Props) {
   const dark = useCompendiumMode();
   const online = useOnline();
+  const tabBarRoom = useTabBarRoom();
   const { loading, readError, categories, isDownloading, hasError, requestCancel } =
     useBrowseScreen();
 
@@ -78,51 +78,51 @@ export function CompendiumBrowserScreen({ navigation }: Props) {
     [dark, navigation],
   );
 
+  // The list takes the room the message block leaves: it scrolls (it shrinks, the block does
+  // not), and the block stays clear of the tab bar.
   return (
-    <CompendiumBackground dark={dark}>
+    <CompendiumFrame dark={dark}>
       {!loading && !readError ? (
-        <SafeAreaView style={styles.flatList} edges={['left', 'right']}>
-          <FlatList
-            testID="compendium-category-list"
-            style={styles.flatList}
-            data={categories}
-            keyExtractor={(item) => String(item.id)}
-            keyboardShouldPersistTaps="handled"
-            renderItem={renderItem}
-            ListHeaderComponent={
-              <>
-                <TitleRow dark={dark} iconSize={22} onSettings={openSettings} />
-                <CompendiumSearch navigation={navigation} />
-                <Spacer height={30} />
-                <View style={styles.browseHeaderSmallView}>
-                  <TextLabel style={stylesWithMode(styles, 'browseHeaderSmall', dark)}>
-                    BROWSE
-                  </TextLabel>
-                </View>
-              </>
-            }
-            ListFooterComponent={<Spacer height={config.TAB_BAR_HEIGHT} />}
-          />
-        </SafeAreaView>
+        <FlatList
+          testID="compendium-category-list"
+          style={styles.flatList}
+          data={categories}
+          keyExtractor={(item) => String(item.id)}
+          keyboardShouldPersistTaps="handled"
+          renderItem={renderItem}
+          ListHeaderComponent={
+            <>
+              <TitleRow dark={dark} iconSize={22} onSettings={openSettings} />
+              <CompendiumSearch navigation={navigation} />
+              <Spacer height={30} />
+              <View style={styles.browseHeaderSmallView}>
+                <TextLabel style={stylesWithMode(styles, 'browseHeaderSmall', dark)}>
+                  BROWSE
+                </TextLabel>
+              </View>
+            </>
+          }
+          ListFooterComponent={<Spacer height={tabBarRoom} />}
+        />
       ) : null}
       {!loading && hasError ? (
-        <SafeAreaView edges={['left', 'right']}>
+        <View testID="compendium-message" style={{ paddingBottom: tabBarRoom }}>
           <TitleRow dark={dark} iconSize={20} onSettings={openSettings} />
           <Spacer height={10} />
           <TextLabel style={stylesWithMode(styles, 'dbLoadErrorText', dark)}>
             {online ? MESSAGE_NOT_DOWNLOADED : MESSAGE_OFFLINE}
           </TextLabel>
-        </SafeAreaView>
+        </View>
       ) : null}
       {loading ? (
         <ActivityIndicator
           testID="compendium-loading"
           size="large"
           color={dark ? '#fff' : '#000'}
-          style={{ flex: 1, marginBottom: config.TAB_BAR_HEIGHT }}
+          style={{ flex: 1, marginBottom: tabBarRoom }}
         />
       ) : null}
       <DownloadDialog visible={isDownloading} requestCancel={requestCancel} />
-    </CompendiumBackground>
+    </CompendiumFrame>
   );
 }

@@ -3,7 +3,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { FlatList, TouchableHighlight, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TextLabel } from '../../components/TextLabel';
 import { globalStyles, stylesWithMode } from '../../components/styles';
@@ -15,7 +14,7 @@ import { compendiumStyles as styles } from '../compendiumStyles';
 import type { PageLink } from '../types';
 import { useCompendiumMode } from '../useCompendiumMode';
 import { Palette } from '../../components/Palette';
-import { CompendiumBackground } from './CompendiumBackground';
+import { CompendiumFrame } from './CompendiumFrame';
 import { CompendiumDetailHeader } from './CompendiumDetailHeader';
 import { usePageView } from './usePageView';
 
@@ -71,69 +70,67 @@ export function CompendiumDetailsScreen({ navigation, route }: Props) {
   );
 
   return (
-    <CompendiumBackground dark={dark} withTabBarSpacer>
-      <SafeAreaView style={{ flex: 1 }} edges={['left', 'right']}>
-        {subPages.length === 0 ? (
-          <>
-            {headerElement}
+    <CompendiumFrame dark={dark} withTabBarSpacer>
+      {subPages.length === 0 ? (
+        <>
+          {headerElement}
+          <View
+            style={{ flex: 1, backgroundColor: 'transparent', paddingBottom: bottomInset }}
+            testID="compendium-page-text"
+          >
+            <WebView
+              testID="compendium-page-webview"
+              source={{ html: documentHtml }}
+              style={webViewStyle}
+              startInLoadingState={false}
+              scalesPageToFit={false}
+            />
+          </View>
+          {error ? (
+            <TextLabel
+              style={[
+                globalStyles.centeredContent,
+                globalStyles.screenPadding,
+                globalStyles.textAlignCenter,
+                // Readable on either background.
+                { color: dark ? Palette.white : Palette.dark },
+              ]}
+            >
+              {MESSAGE_READ_ERROR}
+            </TextLabel>
+          ) : null}
+        </>
+      ) : (
+        <FlatList
+          testID="compendium-subpage-list"
+          style={styles.flatList}
+          contentContainerStyle={{ flexGrow: 1 }}
+          data={subPages}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderItem}
+          scrollEnabled={android ? listScrolls : true}
+          ListHeaderComponent={headerElement}
+          ListFooterComponentStyle={{ flexGrow: 2 }}
+          ListFooterComponent={
             <View
-              style={{ flex: 1, backgroundColor: 'transparent', paddingBottom: bottomInset }}
+              style={{ flex: 1, paddingBottom: bottomInset }}
+              onTouchStart={android ? () => setListScrolls(false) : undefined}
               testID="compendium-page-text"
             >
-              <WebView
-                testID="compendium-page-webview"
-                source={{ html: documentHtml }}
-                style={webViewStyle}
-                startInLoadingState={false}
-                scalesPageToFit={false}
-              />
+              {documentHtml !== '' ? (
+                <WebView
+                  testID="compendium-page-webview"
+                  source={{ html: documentHtml }}
+                  style={[...webViewStyle, { minHeight: windowHeight * 0.7 }]}
+                  scrollEnabled
+                  startInLoadingState={false}
+                  scalesPageToFit={false}
+                />
+              ) : null}
             </View>
-            {error ? (
-              <TextLabel
-                style={[
-                  globalStyles.centeredContent,
-                  globalStyles.screenPadding,
-                  globalStyles.textAlignCenter,
-                  // Readable on either background.
-                  { color: dark ? Palette.white : Palette.dark },
-                ]}
-              >
-                {MESSAGE_READ_ERROR}
-              </TextLabel>
-            ) : null}
-          </>
-        ) : (
-          <FlatList
-            testID="compendium-subpage-list"
-            style={styles.flatList}
-            contentContainerStyle={{ flexGrow: 1 }}
-            data={subPages}
-            keyExtractor={(item) => String(item.id)}
-            renderItem={renderItem}
-            scrollEnabled={android ? listScrolls : true}
-            ListHeaderComponent={headerElement}
-            ListFooterComponentStyle={{ flexGrow: 2 }}
-            ListFooterComponent={
-              <View
-                style={{ flex: 1, paddingBottom: bottomInset }}
-                onTouchStart={android ? () => setListScrolls(false) : undefined}
-                testID="compendium-page-text"
-              >
-                {documentHtml !== '' ? (
-                  <WebView
-                    testID="compendium-page-webview"
-                    source={{ html: documentHtml }}
-                    style={[...webViewStyle, { minHeight: windowHeight * 0.7 }]}
-                    scrollEnabled
-                    startInLoadingState={false}
-                    scalesPageToFit={false}
-                  />
-                ) : null}
-              </View>
-            }
-          />
-        )}
-      </SafeAreaView>
-    </CompendiumBackground>
+          }
+        />
+      )}
+    </CompendiumFrame>
   );
 }

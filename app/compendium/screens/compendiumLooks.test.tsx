@@ -75,7 +75,7 @@ describe.each(MODES)('in %s mode', (_mode, dark) => {
       color: pick(Palette.light, Palette.dark2),
     });
     // The picture, its own fill, and the screen's fill behind it.
-    const picture = screen.getByTestId('compendium-background');
+    const picture = screen.getByTestId('screen-frame-background');
     expect(picture.props.source).toBe(pick(darkPicture, lightPicture));
     expect(flat(picture)).toMatchObject({
       resizeMode: 'cover',
