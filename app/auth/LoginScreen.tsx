@@ -129,7 +129,7 @@ export function LoginScreen({ navigation, login = loginUser }: Props) {
                 autoCapitalize="none"
                 autoCorrect={false}
                 textContentType="password"
-                autoComplete="password"
+                autoComplete="current-password"
                 accessibilityLabel="Password"
                 testID="password-input"
               />

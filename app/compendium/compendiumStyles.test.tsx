@@ -154,7 +154,7 @@ const SETTINGS: Expected<typeof settingsStyles> = {
   settingsItemButton: {
     base: { borderRadius: 6 },
     inset: box(10, 10, 10, 10),
-    ...fill('rgba(0, 0, 0, 0.8)', Palette.medium2),
+    ...fill('rgba(0, 0, 0, 0.8)', Palette.medium),
   },
   settingsItemButtonText: { base: { fontSize: 14 }, ...text(Palette.white, Palette.white) },
   settingsUpdateMessage: {

@@ -126,7 +126,8 @@ export const settingsStyles = sheet({
   settingsItemText__light: { color: Palette.dark },
   settingsItemButton: { borderRadius: 6, padding: 10 },
   settingsItemButton__dark: { backgroundColor: 'rgba(0, 0, 0, 0.8)' },
-  settingsItemButton__light: { backgroundColor: Palette.medium2 },
+  // medium, not medium2: the white label needs a contrast of 4.5:1 (4.7 here, 2.8 on medium2).
+  settingsItemButton__light: { backgroundColor: Palette.medium },
   settingsItemButtonText: { fontSize: 14 },
   settingsItemButtonText__dark: { color: Palette.white },
   settingsItemButtonText__light: { color: Palette.white },

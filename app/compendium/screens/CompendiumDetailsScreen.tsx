@@ -44,6 +44,8 @@ export function CompendiumDetailsScreen({ navigation, route }: Props) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const documentHtml = dark ? documents.dark : documents.light;
   const webViewStyle = stylesWithMode(styles, 'webView', dark);
+  // The text's frame is named after the page it shows.
+  const documentTitle = subHeader || header || 'Compendium page';
 
   const headerElement = (
     <CompendiumDetailHeader
@@ -80,6 +82,7 @@ export function CompendiumDetailsScreen({ navigation, route }: Props) {
           >
             <WebView
               testID="compendium-page-webview"
+              accessibilityLabel={documentTitle}
               source={{ html: documentHtml }}
               style={webViewStyle}
               startInLoadingState={false}
@@ -120,6 +123,7 @@ export function CompendiumDetailsScreen({ navigation, route }: Props) {
               {documentHtml !== '' ? (
                 <WebView
                   testID="compendium-page-webview"
+                  accessibilityLabel={documentTitle}
                   source={{ html: documentHtml }}
                   style={[...webViewStyle, { minHeight: windowHeight * 0.7 }]}
                   scrollEnabled
