@@ -133,7 +133,11 @@ export function LoginScreen({ navigation, login = loginUser }: Props) {
                 accessibilityLabel="Password"
                 testID="password-input"
               />
-              <SubmitButton title={busy ? 'Logging in...' : 'Member Login'} testID="login-button" />
+              <SubmitButton
+                title={busy ? 'Logging in...' : 'Member Login'}
+                busy={busy}
+                testID="login-button"
+              />
             </Form>
           ) : (
             <TextLabel style={styles.offline} testID="offline-notice">
