@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test, type StandInFixture } from './fixtures';
-import { COMMUNITY, signIn, tabButton } from './journeys';
+import { expectAccessible } from './axe';
+import { COMMUNITY, expectReadable, signIn, tabButton } from './journeys';
 
 // Enabled wikis of group 68, in the server's order.
 const CATEGORIES = [
@@ -71,6 +72,7 @@ test.describe('first use', () => {
       CATEGORIES,
     );
     await expect(page.getByTestId('compendium-category-row')).toHaveText(CATEGORIES);
+    await expectAccessible(page, 'browse screen');
     await saveScreenshot(page, 'compendium browse light');
   });
 
@@ -86,18 +88,19 @@ test.describe('first use', () => {
     // the list fails for both, and the fault is cleared once the message shows.
     await standIn.fault({ path: `${COMMUNITY}groups/68/wikis.json`, status: 503, times: 2 });
     await tabButton(page, 'Compendium').click();
-    await expect(text(page, NOT_DOWNLOADED)).toBeVisible();
+    await expectReadable(text(page, NOT_DOWNLOADED));
     await expect(text(page, 'BROWSE')).toHaveCount(0);
+    await expectAccessible(page, 'browse screen without a Compendium');
     await standIn.clearFaults();
     await page.context().setOffline(true);
-    await expect(text(page, OFFLINE)).toBeVisible();
+    await expectReadable(text(page, OFFLINE));
     await openSettings(page);
-    await expect(text(page, 'Offline')).toBeVisible();
+    await expectReadable(text(page, 'Offline'));
     await expect(button(page, 'Update')).toHaveCount(0);
     // Back online, "Update" downloads the Compendium and the browse screen lists it.
     await page.context().setOffline(false);
     await button(page, 'Update').click();
-    await expect(text(page, UPDATED)).toBeVisible();
+    await expectReadable(text(page, UPDATED));
     await goBack(page);
     await expect(button(page, CATEGORIES[0])).toBeVisible();
     await expect(text(page, OFFLINE)).toHaveCount(0);
@@ -124,6 +127,7 @@ test.describe('browsing', () => {
     await expect(rows).toHaveText(['Lantern Moth', 'Samphire Harvest']);
     await expect(pageDocument(page).locator('h1')).toHaveText('Glasswort');
     await expect(pageDocument(page).getByText('A fleshy, jointed plant')).toBeInViewport();
+    await expectAccessible(page, 'page view');
     await saveScreenshot(page, 'compendium sub-pages and text light');
 
     await goBack(page);
@@ -216,6 +220,8 @@ test.describe('search', () => {
     await openCompendium(page, standIn);
     await page.getByPlaceholder('Search', { exact: true }).fill('cote');
     await expect(text(page, 'SEARCH RESULTS')).toBeVisible();
+    await expect(button(page, 'Côte-Rôve')).toBeVisible();
+    await expectAccessible(page, 'browse screen with search results');
     await button(page, 'Côte-Rôve').click();
     await expect(page.getByTestId('detail-sub-header').locator('visible=true')).toHaveText(
       'Herons & Egrets',
@@ -232,7 +238,7 @@ test.describe('search', () => {
     await openCompendium(page, standIn);
     const field = page.getByPlaceholder('Search', { exact: true });
     await field.fill('Wader');
-    await expect(text(page, 'Too many results. Please narrow your search.')).toBeVisible();
+    await expectReadable(text(page, 'Too many results. Please narrow your search.'));
     await field.fill('Wader Count ');
     await expect(button(page, 'Wader Count 50')).toBeVisible();
     await expect(page.getByTestId('compendium-search-results').getByRole('button')).toHaveCount(50);
@@ -253,10 +259,13 @@ test.describe('settings', () => {
     expect(await rowColour()).toBe('rgb(162, 201, 227)');
     await openSettings(page);
     await expect(text(page, 'Dark Mode (off)')).toBeVisible();
+    await expectAccessible(page, 'settings screen');
     await page.getByRole('switch', { name: 'Dark mode' }).click();
     await expect(text(page, 'Dark Mode (on)')).toBeVisible();
+    await expectAccessible(page, 'settings screen in dark mode');
     await goBack(page);
     expect(await rowColour()).toBe('rgba(10, 41, 58, 0.7)');
+    await expectAccessible(page, 'browse screen in dark mode');
     await saveScreenshot(page, 'compendium browse dark');
 
     await page.reload();
@@ -269,6 +278,7 @@ test.describe('settings', () => {
       'background-color',
       'rgb(43, 82, 72)',
     );
+    await expectAccessible(page, 'page view in dark mode');
     await saveScreenshot(page, 'compendium page dark');
   });
 
@@ -279,14 +289,14 @@ test.describe('settings', () => {
     await openCompendium(page, standIn);
     await openSettings(page);
     await button(page, 'Update').click();
-    await expect(text(page, UP_TO_DATE)).toBeVisible();
+    await expectReadable(text(page, UP_TO_DATE));
     await expect(text(page, UPDATED)).toHaveCount(0);
 
     await standIn.bumpWiki(6805);
     await standIn.clearLog();
     await button(page, 'Update').click();
-    await expect(text(page, UPDATED)).toBeVisible();
-    await expect(text(page, UP_TO_DATE)).toBeVisible();
+    await expectReadable(text(page, UPDATED));
+    await expectReadable(text(page, UP_TO_DATE));
     // The whole Compendium was fetched again.
     const lists = await standIn.requests({ pathPrefix: `${COMMUNITY}wikis/` });
     expect(new Set(lists.map((r) => r.path)).size).toBe(CATEGORIES.length);
@@ -303,7 +313,7 @@ test.describe('settings', () => {
     await standIn.fault({ path: `${COMMUNITY}wikis/6805/pages.json`, status: 500, times: 5 });
     await openSettings(page);
     await button(page, 'Update').click();
-    await expect(text(page, UPDATE_FAILED)).toBeVisible();
+    await expectReadable(text(page, UPDATE_FAILED));
     await expect(text(page, UPDATED)).toHaveCount(0);
     await goBack(page);
     await button(page, 'Words & Sounds').click();
@@ -317,11 +327,11 @@ test.describe('settings', () => {
     await openCompendium(page, standIn);
     await openSettings(page);
     await page.context().setOffline(true);
-    await expect(text(page, 'Offline')).toBeVisible();
+    await expectReadable(text(page, 'Offline'));
     await page.getByRole('switch', { name: 'Dark mode' }).click();
     await expect(text(page, 'Dark Mode (on)')).toBeVisible();
     await goBack(page);
-    await expect(text(page, OFFLINE)).toBeVisible();
+    await expectReadable(text(page, OFFLINE));
     await expect(button(page, CATEGORIES[0])).toBeVisible();
     await button(page, 'Tide Pools').click();
     await expect(page.getByTestId('detail-header').locator('visible=true')).toHaveText(

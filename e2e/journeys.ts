@@ -71,3 +71,39 @@ export async function expectPictureShown(picture: Locator) {
     )
     .toBe(true);
 }
+
+/**
+ * Whether a person can read this text: "readable" when it lies wholly in the window and nothing
+ * covers it (the point at the centre of each of its lines reaches the text itself, not the tab
+ * bar or anything else); otherwise what is wrong.
+ */
+export function readability(text: Locator): Promise<string> {
+  return text.evaluate(
+    (element) => {
+      const { innerWidth, innerHeight } = window;
+      const box = element.getBoundingClientRect();
+      if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) {
+        return 'not wholly in the window';
+      }
+      const range = element.ownerDocument.createRange();
+      range.selectNodeContents(element);
+      const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (lines.length === 0) return 'no text';
+      const covered = lines.filter((r) => {
+        const hit = element.ownerDocument.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return !hit || !element.contains(hit);
+      });
+      return covered.length === 0
+        ? 'readable'
+        : `${covered.length} of ${lines.length} lines covered`;
+    },
+    undefined,
+    { timeout: 5_000 },
+  );
+}
+
+/** A person can read this text: in the viewport, and not covered (see `readability`). */
+export async function expectReadable(text: Locator) {
+  await expect(text).toBeInViewport({ ratio: 1 });
+  await expect.poll(() => readability(text)).toBe('readable');
+}

@@ -1,10 +1,12 @@
 // Journeys after the sign-in (the tab bar, the stored login across reloads) and while offline.
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import {
   COMMUNITY,
   emailField,
   expectFeedTab,
   expectPictureShown,
+  expectReadable,
   feedInfoButton,
   fillLogin,
   loginButton,
@@ -22,6 +24,7 @@ test.describe('the main tabs', () => {
     standIn,
   }) => {
     await signIn(page, standIn.members.active);
+    await expectAccessible(page, 'main tabs');
     for (const name of ['Review', 'Compendium', 'Feed', 'Review'] as const) {
       await tabButton(page, name).click();
       for (const other of TABS) {
@@ -111,7 +114,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await welcomeButton(page).click();
     const login = page.getByTestId('login-screen');
-    await expect(login.getByText(/^Your device is offline\./)).toBeVisible();
+    await expectReadable(login.getByText(/^Your device is offline\./));
     await expect(login.getByText(/^Your device is offline\./)).toHaveCSS(
       'font-family',
       /Roboto_400Regular/,
@@ -137,7 +140,7 @@ test.describe('offline', () => {
     await openLoginForm(page);
     await fillLogin(page, 'someone@corvane.example', 'typed-password');
     await context.setOffline(true);
-    await expect(page.getByText(/^Your device is offline\./)).toBeVisible();
+    await expectReadable(page.getByText(/^Your device is offline\./));
     await expect(loginButton(page)).toHaveCount(0);
     await context.setOffline(false);
     await expect(loginButton(page)).toBeVisible();

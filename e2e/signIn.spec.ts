@@ -1,5 +1,6 @@
 // Journeys of the welcome and login screens, in the web preview against the stand-in.
 import type { members as seedMembers } from '../stand-in/data/members';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import {
   apiRequests,
@@ -7,6 +8,7 @@ import {
   emailField,
   expectFeedTab,
   expectPictureShown,
+  expectReadable,
   fillLogin,
   loginButton,
   openLoginForm,
@@ -27,7 +29,8 @@ test.describe('welcome and login screens', () => {
   }) => {
     await expectPictureShown(page.getByTestId('welcome-logo'));
     await expect(page.getByTestId('welcome-logo')).toHaveAccessibleName('Corvane');
-    await expect(welcomeButton(page)).toBeVisible();
+    await expectReadable(welcomeButton(page).getByText('Corvane Member Login'));
+    await expectAccessible(page, 'welcome screen');
     // Nobody has signed in here, so the start asks the servers nothing.
     expect(await apiRequests(standIn)).toEqual([]);
 
@@ -38,6 +41,7 @@ test.describe('welcome and login screens', () => {
     await expect(login.getByRole('button', { name: 'Close' })).toBeVisible();
     await expect(emailField(page)).toBeVisible();
     await expect(passwordField(page)).toHaveAttribute('type', 'password');
+    await expectAccessible(page, 'login screen');
     // A text whose style names a face of its own keeps it.
     await expect(loginButton(page).getByText('Member Login')).toHaveCSS(
       'font-family',
@@ -56,8 +60,8 @@ test.describe('welcome and login screens', () => {
     await openLoginForm(page);
     await standIn.clearLog();
     await loginButton(page).click();
-    await expect(page.getByText('Email is a required field', { exact: true })).toBeVisible();
-    await expect(page.getByText('Password is a required field', { exact: true })).toBeVisible();
+    await expectReadable(page.getByText('Email is a required field', { exact: true }));
+    await expectReadable(page.getByText('Password is a required field', { exact: true }));
     await expect(loginButton(page)).toBeVisible();
     // A text whose style names no face takes the app's default one.
     await expect(page.getByText('Email is a required field', { exact: true })).toHaveCSS(
@@ -69,7 +73,7 @@ test.describe('welcome and login screens', () => {
     // Typing a valid value takes that field's message away; the other one stays.
     await emailField(page).fill(standIn.demo.member.email);
     await expect(page.getByText('Email is a required field')).toHaveCount(0);
-    await expect(page.getByText('Password is a required field', { exact: true })).toBeVisible();
+    await expectReadable(page.getByText('Password is a required field', { exact: true }));
   });
 
   test.describe('an e-mail address the form refuses before any request', () => {
@@ -84,7 +88,7 @@ test.describe('welcome and login screens', () => {
         await fillLogin(page, email, 'any password');
         await standIn.clearLog();
         await loginButton(page).click();
-        await expect(page.getByText('Email must be a valid email', { exact: true })).toBeVisible();
+        await expectReadable(page.getByText('Email must be a valid email', { exact: true }));
         await expect(page.getByText('Password is a required field')).toHaveCount(0);
         expect(await apiRequests(standIn)).toEqual([]);
       });
@@ -118,6 +122,7 @@ test.describe('signing in', () => {
       await fillLogin(page, email, password);
       await loginButton(page).click();
       await expect(page.getByRole('alert')).toHaveText(message);
+      await expectReadable(page.getByRole('alert'));
       await expect(loginButton(page)).toBeVisible();
       // What was typed stays, so the member can correct it and try again.
       await expect(emailField(page)).toHaveValue(email);

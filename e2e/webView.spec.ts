@@ -8,9 +8,12 @@ test.describe('the web view', () => {
   test('a Compendium page fills its place and cannot reach the app', async ({ page, standIn }) => {
     await signIn(page, standIn.members.active);
     await tabButton(page, 'Compendium').click();
-    // The first visit downloads the Compendium, then lists its categories.
-    await page.getByText('Herons & Egrets', { exact: true }).click({ timeout: 30_000 });
-    await page.getByText('Grey Heron', { exact: true }).click();
+    // The first visit downloads the Compendium, then lists its categories. (The download
+    // dialog names the categories too, so the row is found by its role.)
+    await page
+      .getByRole('button', { name: 'Herons & Egrets', exact: true })
+      .click({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Grey Heron', exact: true }).click();
 
     const view = page.getByTestId('compendium-page-webview').locator('visible=true');
     const frame = view.locator('iframe');

@@ -136,6 +136,7 @@ describe('LoginScreen', () => {
     await fireEvent.press(button());
     await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
     expect(screen.getByText('Logging in...')).toBeOnTheScreen();
+    expect(button()).toBeBusy();
     await fireEvent.press(button());
     await fireEvent.press(button());
     await act(async () => {});
@@ -143,6 +144,7 @@ describe('LoginScreen', () => {
     expect(dismiss).toHaveBeenCalled();
     await act(async () => answer({ ok: false, errorMsg: messages.INVALID_EMAIL_OR_PASSWORD }));
     expect(screen.getByText('Member Login')).toBeOnTheScreen();
+    expect(button()).not.toBeBusy();
     dismiss.mockRestore();
   });
 

@@ -2,7 +2,7 @@
 // then proven by `loginUser`. A successful sign-in puts the member into the shared state, and
 // the root replaces the login screens by the main tabs.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -24,10 +24,9 @@ import { ScreenFrame } from '../components/ScreenFrame';
 import { TextLabel } from '../components/TextLabel';
 import { useOnline } from '../components/useOnline';
 import { useStatusBarStyleOnFocus } from '../components/useStatusBarStyleOnFocus';
-import { messages } from '../config/messages';
-import { useUser } from '../navigation/AppState';
 import type { LoginStackParamList } from '../navigation/types';
 import { loginUser } from './loginUser';
+import { useLoginForm } from './useLoginForm';
 
 const logo = require('../assets/logo.png');
 
@@ -50,36 +49,13 @@ type Props = NativeStackScreenProps<LoginStackParamList, 'LoginScreen'> & {
 };
 
 export function LoginScreen({ navigation, login = loginUser }: Props) {
-  const { setUser } = useUser();
   const online = useOnline();
-  const [loginFailed, setLoginFailed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState('');
-  // The flag is also kept in a ref so that a second press before the next drawing is ignored.
-  const busyRef = useRef(false);
+  const { busy, failed: loginFailed, errorText, submit } = useLoginForm(login);
   useStatusBarStyleOnFocus('dark');
 
-  const handleSubmit = async ({ email, password }: LoginValues) => {
+  const handleSubmit = ({ email, password }: LoginValues) => {
     Keyboard.dismiss();
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    let result: Awaited<ReturnType<typeof loginUser>>;
-    try {
-      result = await login(email, password);
-    } catch {
-      result = { ok: false, errorMsg: messages.INVALID_EMAIL_OR_PASSWORD };
-    }
-    busyRef.current = false;
-    setBusy(false);
-    if (!result.ok || !result.user) {
-      setLoginFailed(true);
-      setErrorText(result.errorMsg || messages.INVALID_EMAIL_OR_PASSWORD);
-      return;
-    }
-    setLoginFailed(false);
-    setErrorText('');
-    setUser(result.user);
+    return submit(email, password);
   };
 
   return (
@@ -129,11 +105,15 @@ export function LoginScreen({ navigation, login = loginUser }: Props) {
                 autoCapitalize="none"
                 autoCorrect={false}
                 textContentType="password"
-                autoComplete="password"
+                autoComplete="current-password"
                 accessibilityLabel="Password"
                 testID="password-input"
               />
-              <SubmitButton title={busy ? 'Logging in...' : 'Member Login'} testID="login-button" />
+              <SubmitButton
+                title={busy ? 'Logging in...' : 'Member Login'}
+                busy={busy}
+                testID="login-button"
+              />
             </Form>
           ) : (
             <TextLabel style={styles.offline} testID="offline-notice">

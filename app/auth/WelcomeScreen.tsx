@@ -2,10 +2,11 @@
 // that leads to the login screen.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ActionButton } from '../components/ActionButton';
 import { ScaledImage } from '../components/ScaledImage';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { useStatusBarStyleOnFocus } from '../components/useStatusBarStyleOnFocus';
 import type { LoginStackParamList } from '../navigation/types';
 
@@ -17,11 +18,13 @@ type Props = NativeStackScreenProps<LoginStackParamList, 'WelcomeScreen'>;
 export function WelcomeScreen({ navigation }: Props) {
   const { height } = useWindowDimensions();
   useStatusBarStyleOnFocus('dark');
+  // The picture fills the whole window, status bar included: the content is placed by the
+  // window's height, not by the safe area.
   return (
-    <ImageBackground
-      source={background}
-      resizeMode="cover"
-      style={[styles.background, { paddingTop: height * 0.1 }]}
+    <ScreenFrame
+      picture={{ source: background }}
+      edges={[]}
+      style={[styles.content, { paddingTop: height * 0.1 }]}
       testID="welcome-screen"
     >
       <ScaledImage
@@ -37,13 +40,12 @@ export function WelcomeScreen({ navigation }: Props) {
           onPress={() => navigation.navigate('LoginScreen')}
         />
       </View>
-    </ImageBackground>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  background: {
-    flex: 1,
+  content: {
     alignItems: 'center',
   },
   buttonBlock: {

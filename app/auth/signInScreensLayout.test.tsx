@@ -54,13 +54,13 @@ async function renderLoginStack(login?: typeof loginUser) {
 describe('WelcomeScreen', () => {
   it('fills the window with its picture, the logo 65 % wide and the button 8 % above the bottom', async () => {
     await renderLoginStack();
-    const background = screen.getByTestId('welcome-screen');
+    const background = screen.getByTestId('screen-frame-background');
     expect(pictureOf(background)).toBe('background.jpg');
     expect(background.props.resizeMode).toBe('cover');
-    // the content starts 10 % of the window's height below the top, centred across
-    expect(background.parent).toHaveStyle({ paddingTop: 80, alignItems: 'center' });
 
     const logo = screen.getByTestId('welcome-logo');
+    // the content starts 10 % of the window's height below the top, centred across
+    expect(logo.parent).toHaveStyle({ paddingTop: 80, alignItems: 'center' });
     expect(pictureOf(logo)).toBe('logo.png');
     expect(logo.props.resizeMode).toBe('contain');
     expect(logo).toHaveStyle({ width: 260 });

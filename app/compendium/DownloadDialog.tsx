@@ -1,13 +1,12 @@
 // The modal "Downloading Updates" dialog: names the category being fetched, and when the device
 // is offline says so and offers CANCEL. The back button cannot dismiss it; its screen hides it.
 import React, { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
-import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import { ActionButton } from '../components/ActionButton';
 import { Palette } from '../components/Palette';
 import { Spacer } from '../components/Spacer';
-import { stylesWithMode } from '../components/styles';
+import { stylesWithMode, themedSheet, type StyleName } from '../components/styles';
 import { useOnline } from '../components/useOnline';
 
 import { CATEGORY_DOWNLOADING_EVENT, eventBus } from './events';
@@ -33,7 +32,7 @@ export function DownloadDialog({ visible, showCancelButton = false, requestCance
     return () => eventBus.off(CATEGORY_DOWNLOADING_EVENT, setCategory);
   }, []);
 
-  const look = (name: string) => stylesWithMode(styles, name, dark);
+  const look = (name: StyleName<typeof styles>) => stylesWithMode(styles, name, dark);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack}>
@@ -70,7 +69,7 @@ export function DownloadDialog({ visible, showCancelButton = false, requestCance
   );
 }
 
-const styles = StyleSheet.create<Record<string, ViewStyle & TextStyle & ImageStyle>>({
+const styles = themedSheet({
   centeredView: {
     flex: 1,
     justifyContent: 'center',

@@ -3,10 +3,9 @@
 import { StyleSheet } from 'react-native';
 
 import { Palette } from '../components/Palette';
-import { stylesWithMode } from '../components/styles';
+import { stylesWithMode, type StyleName } from '../components/styles';
 import { config } from '../config/config';
 
-import type { CompendiumSheet } from './compendiumStyles';
 import {
   compendiumStyles,
   searchStyles,
@@ -47,8 +46,9 @@ interface Entry {
   light?: Flat;
 }
 
-const look = (sheet: CompendiumSheet, name: string, dark: boolean) =>
-  StyleSheet.flatten(stylesWithMode(sheet, name, dark)) as Flat;
+type Sheet = typeof compendiumStyles | typeof searchStyles | typeof settingsStyles;
+/** The expected values of a sheet's entries, by their (typed) style names. */
+type Expected<S extends Sheet> = Partial<Record<StyleName<S>, Entry>>;
 
 const text = (dark: string, light: string) => ({ dark: { color: dark }, light: { color: light } });
 const fill = (dark: string, light: string) => ({
@@ -56,9 +56,8 @@ const fill = (dark: string, light: string) => ({
   light: { backgroundColor: light },
 });
 
-const COMPENDIUM: Record<string, Entry> = {
+const COMPENDIUM: Expected<typeof compendiumStyles> = {
   container: { base: { flex: 1 }, ...fill('black', 'white') },
-  background: { base: { flex: 1 } },
   backgroundImage: { base: { resizeMode: 'cover' }, ...fill(Palette.primary2, Palette.white) },
   dbLoadErrorText: {
     base: { textAlign: 'center' },
@@ -111,7 +110,7 @@ const COMPENDIUM: Record<string, Entry> = {
   webView: { base: { opacity: 1, flexGrow: 1 }, ...fill('rgba(0,0,0,0.2)', 'rgba(0,0,0,0.07)') },
 };
 
-const SEARCH: Record<string, Entry> = {
+const SEARCH: Expected<typeof searchStyles> = {
   searchContainer: {
     base: {
       width: '100%',
@@ -139,7 +138,7 @@ const SEARCH: Record<string, Entry> = {
   },
 };
 
-const SETTINGS: Record<string, Entry> = {
+const SETTINGS: Expected<typeof settingsStyles> = {
   settingsContainer: { margin: box(0, 0, M, M) },
   settingsItemContainer: {
     base: {
@@ -155,7 +154,7 @@ const SETTINGS: Record<string, Entry> = {
   settingsItemButton: {
     base: { borderRadius: 6 },
     inset: box(10, 10, 10, 10),
-    ...fill('rgba(0, 0, 0, 0.8)', Palette.medium2),
+    ...fill('rgba(0, 0, 0, 0.8)', Palette.medium),
   },
   settingsItemButtonText: { base: { fontSize: 14 }, ...text(Palette.white, Palette.white) },
   settingsUpdateMessage: {
@@ -169,17 +168,27 @@ const SETTINGS: Record<string, Entry> = {
   },
 };
 
-const cases = (sheetName: string, sheet: CompendiumSheet, table: Record<string, Entry>) =>
-  Object.entries(table).map(([name, entry]) => [sheetName, name, sheet, entry] as const);
+/** One row per entry: the sheet, the name, the entry's look in a mode, and what it must hold. */
+function cases<S extends Sheet>(sheetName: string, sheet: S, table: Expected<S>) {
+  return (Object.entries(table) as [StyleName<S>, Entry][]).map(
+    ([name, entry]) =>
+      [
+        sheetName,
+        name,
+        (dark: boolean) => StyleSheet.flatten(stylesWithMode(sheet, name, dark)) as Flat,
+        entry,
+      ] as const,
+  );
+}
 
 it.each([
   ...cases('Compendium', compendiumStyles, COMPENDIUM),
   ...cases('search', searchStyles, SEARCH),
   ...cases('settings', settingsStyles, SETTINGS),
-])('the %s sheet entry %s has its values in both modes', (_sheetName, name, sheet, entry) => {
+])('the %s sheet entry %s has its values in both modes', (_sheetName, _name, look, entry) => {
   for (const mode of ['dark', 'light'] as const) {
     const dark = mode === 'dark';
-    const style = look(sheet, name, dark);
+    const style = look(dark);
     expect(Object.keys(style).length).toBeGreaterThan(0);
     if (entry.base) expect(style).toMatchObject(entry.base);
     if (entry.margin) expect(sides(style, 'margin')).toEqual(entry.margin);
@@ -187,7 +196,7 @@ it.each([
     const own = entry[mode];
     // An entry without a mode look has the same values in both modes.
     if (own) expect({ mode, style }).toMatchObject({ mode, style: own });
-    else expect(style).toEqual(look(sheet, name, !dark));
+    else expect(style).toEqual(look(!dark));
   }
 });
 

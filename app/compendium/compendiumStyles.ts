@@ -1,24 +1,15 @@
 // The style sheets of the Compendium screens. Entries with a "__dark" or "__light" companion are
 // looked up with stylesWithMode, so one sheet serves both modes.
-import Constants from 'expo-constants';
-import { StyleSheet } from 'react-native';
-import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
-
 import { Palette } from '../components/Palette';
+import { themedSheet as sheet } from '../components/styles';
 import { config } from '../config/config';
 
 const margin = config.STYLES_COMP_HRZ_MARGIN;
-
-/** A sheet whose entries suit any element, so a mode look-up can style views, texts and pictures. */
-export type CompendiumSheet = Record<string, ViewStyle & TextStyle & ImageStyle>;
-
-const sheet = (table: CompendiumSheet): CompendiumSheet => StyleSheet.create(table);
 
 export const compendiumStyles = sheet({
   container: { flex: 1 },
   container__dark: { backgroundColor: 'black' },
   container__light: { backgroundColor: 'white' },
-  background: { flex: 1, paddingTop: Constants.statusBarHeight ?? 0 },
   backgroundImage: { resizeMode: 'cover' },
   backgroundImage__dark: { backgroundColor: Palette.primary2 },
   backgroundImage__light: { backgroundColor: Palette.white },
@@ -135,7 +126,8 @@ export const settingsStyles = sheet({
   settingsItemText__light: { color: Palette.dark },
   settingsItemButton: { borderRadius: 6, padding: 10 },
   settingsItemButton__dark: { backgroundColor: 'rgba(0, 0, 0, 0.8)' },
-  settingsItemButton__light: { backgroundColor: Palette.medium2 },
+  // medium, not medium2: the white label needs a contrast of 4.5:1 (4.7 here, 2.8 on medium2).
+  settingsItemButton__light: { backgroundColor: Palette.medium },
   settingsItemButtonText: { fontSize: 14 },
   settingsItemButtonText__dark: { color: Palette.white },
   settingsItemButtonText__light: { color: Palette.white },

@@ -14,6 +14,8 @@ interface Props {
   buttonStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   disabled?: boolean;
+  /** Its action is under way (announced as busy). */
+  busy?: boolean;
   testID?: string;
 }
 
@@ -25,13 +27,14 @@ export function ActionButton({
   buttonStyle,
   textStyle,
   disabled,
+  busy,
   testID,
 }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={disabled ? { disabled: true } : undefined}
+      accessibilityState={disabled || busy ? { disabled: !!disabled, busy: !!busy } : undefined}
       disabled={disabled}
       onPress={onPress}
       testID={testID}

@@ -166,6 +166,46 @@ describe('ScreenFrame', () => {
     },
   );
 
+  it.each([
+    [undefined, { paddingTop: 47, paddingBottom: 34, paddingLeft: 12, paddingRight: 12 }],
+    [
+      ['top', 'left', 'right'] as const,
+      { paddingTop: 47, paddingBottom: 0, paddingLeft: 12, paddingRight: 12 },
+    ],
+    [[] as const, { paddingTop: 0, paddingBottom: 0, paddingLeft: 0, paddingRight: 0 }],
+  ])('keeps clear of the safe area on the sides %j', async (edges, padding) => {
+    await render(
+      <SafeAreaProvider
+        initialMetrics={{ ...metrics, insets: { ...metrics.insets, left: 12, right: 12 } }}
+      >
+        <ScreenFrame edges={edges}>
+          <Text>inside</Text>
+        </ScreenFrame>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('screen-frame')).toHaveStyle(padding);
+  });
+
+  it('draws another picture with its blur and fill, over the frame style, with a footer below', async () => {
+    const other = require('../assets/background.jpg');
+    await render(
+      <ScreenFrame
+        picture={{ source: other, blurRadius: 8, imageStyle: { backgroundColor: 'navy' } }}
+        frameStyle={{ backgroundColor: 'black' }}
+        footer={<Text>strip</Text>}
+      >
+        <Text>inside</Text>
+      </ScreenFrame>,
+    );
+    const picture = screen.getByTestId('screen-frame-background');
+    expect(picture.props).toMatchObject({ source: other, blurRadius: 8, resizeMode: 'cover' });
+    expect(picture).toHaveStyle({ backgroundColor: 'navy' });
+    const frame = screen.getByText('strip').parent!;
+    expect(frame).toHaveStyle({ backgroundColor: 'black' });
+    // The footer comes after the picture, outside the content area.
+    expect(screen.getByTestId('screen-frame')).not.toContainElement(screen.getByText('strip'));
+  });
+
   it('puts the content in a scroll area only when scrollable', async () => {
     await render(
       <ScreenFrame scrollable>

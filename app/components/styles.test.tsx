@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { globalStyles, stylesWithMode } from './styles';
+import { globalStyles, stylesWithMode, type StyleName } from './styles';
 
 const table = StyleSheet.create({
   card: { padding: 4, backgroundColor: 'white' },
@@ -12,7 +12,7 @@ const table = StyleSheet.create({
 });
 
 describe('stylesWithMode', () => {
-  it.each([
+  it.each<[StyleName<typeof globalStyles>, boolean, object[]]>([
     ['backButton', true, [globalStyles.backButton, globalStyles.backButton__dark]],
     ['backButton', false, [globalStyles.backButton, globalStyles.backButton__light]],
     ['centeredContent', true, [globalStyles.centeredContent]],
@@ -21,7 +21,7 @@ describe('stylesWithMode', () => {
     expect(stylesWithMode(globalStyles, name, dark)).toEqual(expected);
   });
 
-  it.each([
+  it.each<[StyleName<typeof table>, boolean, object]>([
     ['card', true, { padding: 4, backgroundColor: 'black' }],
     ['card', false, { padding: 4, backgroundColor: 'ivory' }],
     ['darkOnly', true, { margin: 2 }],
@@ -30,8 +30,16 @@ describe('stylesWithMode', () => {
     // a name the table lacks adds nothing, but its companion still applies
     ['lonelyCompanion', false, { color: 'red' }],
     ['lonelyCompanion', true, {}],
-    ['missing', true, {}],
   ])('%s with dark=%s flattens so that the companion wins', (name, dark, expected) => {
     expect(StyleSheet.flatten(stylesWithMode(table, name, dark))).toEqual(expected);
+  });
+
+  it('takes only the names of its table: a misspelt one fails the type check', () => {
+    // @ts-expect-error "bakButton" is no style of globalStyles
+    expect(stylesWithMode(globalStyles, 'bakButton', true)).toEqual([]);
+    // @ts-expect-error a companion is looked up by its style's name, not by its own
+    stylesWithMode(table, 'card__dark', true);
+    // @ts-expect-error the style names are those of the table given
+    stylesWithMode(table, 'backButton', true);
   });
 });

@@ -4,9 +4,31 @@ import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 
 import { Palette } from './Palette';
 
-type AnyStyle = ViewStyle | TextStyle | ImageStyle;
 /** A style from a table, usable on views, texts and pictures alike. */
 export type ModeStyle = ViewStyle & TextStyle & ImageStyle;
+
+/** Any table of named styles, as StyleSheet.create gives it. */
+type StyleTable = Record<string, ViewStyle | TextStyle | ImageStyle>;
+
+type Companion = `${string}__dark` | `${string}__light`;
+type WithoutSuffix<K> = K extends `${infer Name}__dark`
+  ? Name
+  : K extends `${infer Name}__light`
+    ? Name
+    : K;
+
+/**
+ * The names that `stylesWithMode` takes for a table: each plain style name, and the name of
+ * each "__dark" or "__light" companion without its suffix. Anything else fails the type check.
+ */
+export type StyleName<T> = WithoutSuffix<Extract<keyof T, string>>;
+
+/** A themed style table whose entries suit any element; its names stay typed keys. */
+export function themedSheet<T extends Record<string, ModeStyle>>(
+  table: T,
+): { [K in keyof T]: ModeStyle } {
+  return StyleSheet.create(table);
+}
 
 export const globalStyles = StyleSheet.create({
   centeredContent: {
@@ -46,14 +68,16 @@ export const globalStyles = StyleSheet.create({
  * its "__dark" (dark) or "__light" (light) companion when the table has one, so that the
  * companion's properties win. A name the table lacks adds nothing; its companion still applies.
  */
-export function stylesWithMode<T extends Record<string, AnyStyle>>(
+export function stylesWithMode<T extends StyleTable>(
   table: T,
-  name: string,
+  name: StyleName<T>,
   dark: boolean | undefined,
 ): ModeStyle[] {
-  const companionName = `${name}${dark ? '__dark' : '__light'}`;
-  const base = table[name] as ModeStyle | undefined;
-  const companion = table[companionName] as ModeStyle | undefined;
+  // The entries of every table given here serve views, texts and pictures alike.
+  const entries = table as Partial<Record<string, ModeStyle>>;
+  const companionName: Companion = `${name}${dark ? '__dark' : '__light'}`;
+  const base = entries[name];
+  const companion = entries[companionName];
   const result: ModeStyle[] = [];
   if (base !== undefined) result.push(base);
   if (companion !== undefined) result.push(companion);

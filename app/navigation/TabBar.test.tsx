@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useRef } from 'react';
 import { ScrollView, Text } from 'react-native';
 
@@ -93,8 +93,11 @@ const currentTab = (changes: NavigationState[]) => {
 };
 
 describe('TabBar', () => {
-  it('draws one button per tab, the current one selected and in the bright colour', async () => {
+  it('draws one tab per route in a tab list, the current one selected and in the bright colour', async () => {
     await renderTabs();
+    const list = screen.getByTestId('tab-list');
+    expect(list.props.accessibilityRole).toBe('tablist');
+    expect(within(list).getAllByRole('tab')).toHaveLength(3);
     expect(tab('Feed')).toBeSelected();
     expect(tab('Compendium')).not.toBeSelected();
     expect(tab('Review')).not.toBeSelected();

@@ -1,9 +1,12 @@
 // The main tabs' own tab bar: a blurred, dark-tinted panel laid over the bottom edge of the
 // screens (it takes no room; screens keep TAB_BAR_HEIGHT free for it) with one icon per tab.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBarHeightCallbackContext,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { BlurView } from 'expo-blur';
-import React from 'react';
+import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../components/Palette';
@@ -16,9 +19,16 @@ function blurIntensity(): number {
 }
 
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  // The bar's drawn height, for screens that must keep something clear of it.
+  const reportHeight = useContext(BottomTabBarHeightCallbackContext);
   return (
     <BlurView intensity={blurIntensity()} tint="dark" style={styles.panel} testID="tab-bar">
-      <View style={styles.row} accessibilityRole="tablist" testID="tab-list">
+      <View
+        style={styles.row}
+        accessibilityRole="tablist"
+        testID="tab-list"
+        onLayout={(e) => reportHeight?.(e.nativeEvent.layout.height)}
+      >
         {state.routes.map((route, index) => {
           const options = descriptors[route.key].options as Partial<TabRouteOptions>;
           const focused = state.index === index;

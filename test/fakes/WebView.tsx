@@ -29,6 +29,7 @@ export function WebView(props: AppWebViewProps) {
       testID={props.testID}
       style={props.style as never}
       accessibilityHint={props.scrollEnabled ? 'scrolls' : undefined}
+      accessibilityLabel={props.accessibilityLabel}
     >
       {shown}
     </Text>

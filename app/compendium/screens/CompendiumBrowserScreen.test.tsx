@@ -160,7 +160,7 @@ describe('mode', () => {
       const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
       await renderCompendium({ route: 'CompendiumBrowse' }, { darkMode: dark });
       await screen.findByText('BROWSE');
-      expect(screen.getAllByTestId('compendium-background')[0].props.blurRadius).toBe(blur);
+      expect(screen.getAllByTestId('screen-frame-background')[0].props.blurRadius).toBe(blur);
       expect(barStyle).toHaveBeenLastCalledWith(bar, undefined);
     },
   );
@@ -173,7 +173,7 @@ describe('mode', () => {
     await fireEvent(await screen.findByLabelText('Dark mode'), 'valueChange', true);
     expect(barStyle).toHaveBeenLastCalledWith('light-content', undefined);
     // The browse screen beneath has already turned dark.
-    expect(screen.getAllByTestId('compendium-background')[0].props.blurRadius).toBe(8);
+    expect(screen.getAllByTestId('screen-frame-background')[0].props.blurRadius).toBe(8);
     barStyle.mockClear();
     await act(async () => navigation.goBack());
     await waitFor(() => expect(barStyle).toHaveBeenLastCalledWith('light-content', undefined));

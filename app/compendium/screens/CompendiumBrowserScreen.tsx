@@ -1,29 +1,24 @@
 // The Compendium's root screen: the category list with the search field, the first download when
 // nothing is stored yet, and a check for newer data each time the screen comes into view.
 import Entypo from '@expo/vector-icons/Entypo';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, TouchableHighlight, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '../../components/Palette';
 import { Spacer } from '../../components/Spacer';
 import { TextLabel } from '../../components/TextLabel';
 import { stylesWithMode } from '../../components/styles';
 import { useOnline } from '../../components/useOnline';
-import { config } from '../../config/config';
-import { customConsoleLog } from '../../config/customConsoleLog';
-import { useRefreshFlag } from '../../navigation/AppState';
 import type { CompendiumStackParamList } from '../../navigation/types';
-import { getCategoriesFromDB } from '../CompendiumDatabase';
+import { useTabBarRoom } from '../../navigation/useTabBarRoom';
 import { DownloadDialog } from '../DownloadDialog';
 import { compendiumStyles as styles } from '../compendiumStyles';
 import type { CompendiumCategory } from '../types';
 import { useCompendiumMode } from '../useCompendiumMode';
-import { useDatabaseDownloader } from '../useDatabaseDownloader';
-import { CompendiumBackground } from './CompendiumBackground';
+import { CompendiumFrame } from './CompendiumFrame';
 import { CompendiumSearch } from './CompendiumSearch';
+import { useBrowseScreen } from './useBrowseScreen';
 
 type Props = NativeStackScreenProps<CompendiumStackParamList, 'CompendiumBrowse'>;
 
@@ -58,83 +53,11 @@ function TitleRow({
 }
 
 export function CompendiumBrowserScreen({ navigation }: Props) {
-  const { shouldRefreshData, setShouldRefreshData } = useRefreshFlag();
   const dark = useCompendiumMode();
   const online = useOnline();
-  const {
-    isDownloading,
-    downloadSucceeded,
-    hasError,
-    requestDownload,
-    requestCheck,
-    reset,
-    requestCancel,
-  } = useDatabaseDownloader();
-
-  const [loading, setLoading] = useState(true);
-  const [readError, setReadError] = useState(false);
-  const [categories, setCategories] = useState<CompendiumCategory[]>([]);
-
-  // The category read. Its outcome is applied only while the screen is still there.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const readCategories = useCallback(
-    () =>
-      getCategoriesFromDB()
-        .then((rows) => {
-          if (!alive.current) return;
-          setCategories(rows);
-          setReadError(false);
-          setShouldRefreshData(false);
-        })
-        .catch((e: unknown) => {
-          customConsoleLog('CompendiumBrowserScreen | Error getting category data from DB: ', e);
-          if (alive.current) setReadError(true);
-        })
-        .finally(() => {
-          if (alive.current) setLoading(false);
-        }),
-    [setShouldRefreshData],
-  );
-
-  useEffect(() => {
-    if (loading) void readCategories();
-  }, [loading, readCategories]);
-
-  // Another screen stored new data: read again, keeping the list on screen meanwhile.
-  useEffect(() => {
-    if (shouldRefreshData) void readCategories();
-  }, [shouldRefreshData, readCategories]);
-
-  // Nothing could be read (as a rule: nothing stored yet), so download the Compendium.
-  useEffect(() => {
-    if (readError) void requestDownload();
-  }, [readError, requestDownload]);
-
-  // A download of this screen's controller was stored: forget it and read the new categories.
-  const [seenSuccess, setSeenSuccess] = useState(false);
-  if (downloadSucceeded !== seenSuccess) {
-    setSeenSuccess(downloadSucceeded);
-    if (downloadSucceeded) {
-      setReadError(false);
-      setLoading(true);
-    }
-  }
-  useEffect(() => {
-    if (downloadSucceeded) reset();
-  }, [downloadSucceeded, reset]);
-
-  // Each time the screen comes into view, look for newer data on the community site.
-  useFocusEffect(
-    useCallback(() => {
-      void requestCheck();
-    }, [requestCheck]),
-  );
+  const tabBarRoom = useTabBarRoom();
+  const { loading, readError, categories, isDownloading, hasError, requestCancel } =
+    useBrowseScreen();
 
   const openSettings = useCallback(() => navigation.navigate('CompendiumSettings'), [navigation]);
 
@@ -155,51 +78,51 @@ export function CompendiumBrowserScreen({ navigation }: Props) {
     [dark, navigation],
   );
 
+  // The list takes the room the message block leaves: it scrolls (it shrinks, the block does
+  // not), and the block stays clear of the tab bar.
   return (
-    <CompendiumBackground dark={dark}>
+    <CompendiumFrame dark={dark}>
       {!loading && !readError ? (
-        <SafeAreaView style={styles.flatList} edges={['left', 'right']}>
-          <FlatList
-            testID="compendium-category-list"
-            style={styles.flatList}
-            data={categories}
-            keyExtractor={(item) => String(item.id)}
-            keyboardShouldPersistTaps="handled"
-            renderItem={renderItem}
-            ListHeaderComponent={
-              <>
-                <TitleRow dark={dark} iconSize={22} onSettings={openSettings} />
-                <CompendiumSearch navigation={navigation} />
-                <Spacer height={30} />
-                <View style={styles.browseHeaderSmallView}>
-                  <TextLabel style={stylesWithMode(styles, 'browseHeaderSmall', dark)}>
-                    BROWSE
-                  </TextLabel>
-                </View>
-              </>
-            }
-            ListFooterComponent={<Spacer height={config.TAB_BAR_HEIGHT} />}
-          />
-        </SafeAreaView>
+        <FlatList
+          testID="compendium-category-list"
+          style={styles.flatList}
+          data={categories}
+          keyExtractor={(item) => String(item.id)}
+          keyboardShouldPersistTaps="handled"
+          renderItem={renderItem}
+          ListHeaderComponent={
+            <>
+              <TitleRow dark={dark} iconSize={22} onSettings={openSettings} />
+              <CompendiumSearch navigation={navigation} />
+              <Spacer height={30} />
+              <View style={styles.browseHeaderSmallView}>
+                <TextLabel style={stylesWithMode(styles, 'browseHeaderSmall', dark)}>
+                  BROWSE
+                </TextLabel>
+              </View>
+            </>
+          }
+          ListFooterComponent={<Spacer height={tabBarRoom} />}
+        />
       ) : null}
       {!loading && hasError ? (
-        <SafeAreaView edges={['left', 'right']}>
+        <View testID="compendium-message" style={{ paddingBottom: tabBarRoom }}>
           <TitleRow dark={dark} iconSize={20} onSettings={openSettings} />
           <Spacer height={10} />
           <TextLabel style={stylesWithMode(styles, 'dbLoadErrorText', dark)}>
             {online ? MESSAGE_NOT_DOWNLOADED : MESSAGE_OFFLINE}
           </TextLabel>
-        </SafeAreaView>
+        </View>
       ) : null}
       {loading ? (
         <ActivityIndicator
           testID="compendium-loading"
           size="large"
           color={dark ? '#fff' : '#000'}
-          style={{ flex: 1, marginBottom: config.TAB_BAR_HEIGHT }}
+          style={{ flex: 1, marginBottom: tabBarRoom }}
         />
       ) : null}
       <DownloadDialog visible={isDownloading} requestCancel={requestCancel} />
-    </CompendiumBackground>
+    </CompendiumFrame>
   );
 }

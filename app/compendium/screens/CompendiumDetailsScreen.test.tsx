@@ -118,6 +118,8 @@ describe('the two arrangements', () => {
       expect(documentText()).toBeUndefined();
     } else {
       expect(documentText()).toContain(`${doc}<br/><br/></body>`);
+      // The text's frame is named after the page it shows, for assistive technology.
+      expect(screen.getByTestId('compendium-page-webview').props.accessibilityLabel).toBe(title);
       if (rows.length === 0) expect(documentText()).not.toContain('<h1>');
     }
   });

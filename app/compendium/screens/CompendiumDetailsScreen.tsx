@@ -1,32 +1,26 @@
 // The page view: one stored category or page, its sub-pages as native rows and its text as an
 // HTML document in a web view. It reads the local database once and builds both mode documents.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, TouchableHighlight, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TextLabel } from '../../components/TextLabel';
 import { globalStyles, stylesWithMode } from '../../components/styles';
 import { config } from '../../config/config';
-import { customConsoleLog } from '../../config/customConsoleLog';
 import type { CompendiumStackParamList } from '../../navigation/types';
 import { platformName } from '../../platform/device';
 import { WebView } from '../../platform/WebView';
-import { getCategoryContentFromDB } from '../CompendiumDatabase';
-import { sortIt } from '../TelligentData';
 import { compendiumStyles as styles } from '../compendiumStyles';
-import { buildPageHtml } from '../pageHtml';
-import type { CategoryContent, PageLink } from '../types';
+import type { PageLink } from '../types';
 import { useCompendiumMode } from '../useCompendiumMode';
 import { Palette } from '../../components/Palette';
-import { CompendiumBackground } from './CompendiumBackground';
+import { CompendiumFrame } from './CompendiumFrame';
 import { CompendiumDetailHeader } from './CompendiumDetailHeader';
+import { usePageView } from './usePageView';
 
 type Props = NativeStackScreenProps<CompendiumStackParamList, 'CompendiumDetails'>;
 
 export const MESSAGE_READ_ERROR = 'Error: Data could not be retrieved from database.';
-
-type PageRecord = Partial<CategoryContent> & { body__dark?: string; body__light?: string };
 
 export function CompendiumDetailsScreen({ navigation, route }: Props) {
   // A positional list: [category id] or [category id, page id]. Read by position, so that a list
@@ -40,48 +34,18 @@ export function CompendiumDetailsScreen({ navigation, route }: Props) {
   const android = platformName() === 'android';
   const bottomInset = android ? 0 : config.TAB_BAR_HEIGHT;
 
-  const [error, setError] = useState(false);
-  const [record, setRecord] = useState<PageRecord>({});
-  const [subPages, setSubPages] = useState<PageLink[]>([]);
-  const [isSubPage, setIsSubPage] = useState(false);
-  const [header, setHeader] = useState('');
-  const [subHeader, setSubHeader] = useState('');
+  const { error, isSubPage, header, subHeader, subPages, documents } = usePageView(
+    categoryId,
+    pageId,
+  );
+  // Which of the two may scroll on Android, the sub-page list or the text below it.
   const [listScrolls, setListScrolls] = useState(true);
 
-  // Read once for the life of the screen; a change of mode only picks the other document.
-  useEffect(() => {
-    let alive = true;
-    const hasPage = pageId !== undefined;
-    getCategoryContentFromDB(categoryId, hasPage ? pageId : '')
-      .then((content) => {
-        if (!alive) return;
-        const childCount = content.directChildren.length;
-        setRecord({
-          ...content,
-          body__dark: buildPageHtml('dark', content.body, content.name, childCount),
-          body__light: buildPageHtml('light', content.body, content.name, childCount),
-        });
-        setIsSubPage(hasPage);
-        setHeader(content.categoryName);
-        setSubHeader(hasPage ? content.name : '');
-        setSubPages(sortIt([...content.directChildren], 'name'));
-        setError(false);
-      })
-      .catch((e: unknown) => {
-        if (!alive) return;
-        setError(true);
-        customConsoleLog('Error getting category data from DB: ', e);
-      });
-    return () => {
-      alive = false;
-    };
-    // The route of a page view never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const documentHtml = (dark ? record.body__dark : record.body__light) ?? '';
+  const documentHtml = dark ? documents.dark : documents.light;
   const webViewStyle = stylesWithMode(styles, 'webView', dark);
+  // The text's frame is named after the page it shows.
+  const documentTitle = subHeader || header || 'Compendium page';
 
   const headerElement = (
     <CompendiumDetailHeader
@@ -108,69 +72,69 @@ export function CompendiumDetailsScreen({ navigation, route }: Props) {
   );
 
   return (
-    <CompendiumBackground dark={dark} withTabBarSpacer>
-      <SafeAreaView style={{ flex: 1 }} edges={['left', 'right']}>
-        {subPages.length === 0 ? (
-          <>
-            {headerElement}
+    <CompendiumFrame dark={dark} withTabBarSpacer>
+      {subPages.length === 0 ? (
+        <>
+          {headerElement}
+          <View
+            style={{ flex: 1, backgroundColor: 'transparent', paddingBottom: bottomInset }}
+            testID="compendium-page-text"
+          >
+            <WebView
+              testID="compendium-page-webview"
+              accessibilityLabel={documentTitle}
+              source={{ html: documentHtml }}
+              style={webViewStyle}
+              startInLoadingState={false}
+              scalesPageToFit={false}
+            />
+          </View>
+          {error ? (
+            <TextLabel
+              style={[
+                globalStyles.centeredContent,
+                globalStyles.screenPadding,
+                globalStyles.textAlignCenter,
+                // Readable on either background.
+                { color: dark ? Palette.white : Palette.dark },
+              ]}
+            >
+              {MESSAGE_READ_ERROR}
+            </TextLabel>
+          ) : null}
+        </>
+      ) : (
+        <FlatList
+          testID="compendium-subpage-list"
+          style={styles.flatList}
+          contentContainerStyle={{ flexGrow: 1 }}
+          data={subPages}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderItem}
+          scrollEnabled={android ? listScrolls : true}
+          ListHeaderComponent={headerElement}
+          ListFooterComponentStyle={{ flexGrow: 2 }}
+          ListFooterComponent={
             <View
-              style={{ flex: 1, backgroundColor: 'transparent', paddingBottom: bottomInset }}
+              style={{ flex: 1, paddingBottom: bottomInset }}
+              onTouchStart={android ? () => setListScrolls(false) : undefined}
               testID="compendium-page-text"
             >
-              <WebView
-                testID="compendium-page-webview"
-                source={{ html: documentHtml }}
-                style={webViewStyle}
-                startInLoadingState={false}
-                scalesPageToFit={false}
-              />
+              {documentHtml !== '' ? (
+                <WebView
+                  testID="compendium-page-webview"
+                  accessibilityLabel={documentTitle}
+                  source={{ html: documentHtml }}
+                  style={[...webViewStyle, { minHeight: windowHeight * 0.7 }]}
+                  scrollEnabled
+                  startInLoadingState={false}
+                  scalesPageToFit={false}
+                />
+              ) : null}
             </View>
-            {error ? (
-              <TextLabel
-                style={[
-                  globalStyles.centeredContent,
-                  globalStyles.screenPadding,
-                  globalStyles.textAlignCenter,
-                  // Readable on either background.
-                  { color: dark ? Palette.white : Palette.dark },
-                ]}
-              >
-                {MESSAGE_READ_ERROR}
-              </TextLabel>
-            ) : null}
-          </>
-        ) : (
-          <FlatList
-            testID="compendium-subpage-list"
-            style={styles.flatList}
-            contentContainerStyle={{ flexGrow: 1 }}
-            data={subPages}
-            keyExtractor={(item) => String(item.id)}
-            renderItem={renderItem}
-            scrollEnabled={android ? listScrolls : true}
-            ListHeaderComponent={headerElement}
-            ListFooterComponentStyle={{ flexGrow: 2 }}
-            ListFooterComponent={
-              <View
-                style={{ flex: 1, paddingBottom: bottomInset }}
-                onTouchStart={android ? () => setListScrolls(false) : undefined}
-                testID="compendium-page-text"
-              >
-                {documentHtml !== '' ? (
-                  <WebView
-                    testID="compendium-page-webview"
-                    source={{ html: documentHtml }}
-                    style={[...webViewStyle, { minHeight: windowHeight * 0.7 }]}
-                    scrollEnabled
-                    startInLoadingState={false}
-                    scalesPageToFit={false}
-                  />
-                ) : null}
-              </View>
-            }
-          />
-        )}
-      </SafeAreaView>
-    </CompendiumBackground>
+          }
+        />
+      )}
+    </CompendiumFrame>
   );
 }

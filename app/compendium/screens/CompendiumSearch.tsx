@@ -2,23 +2,21 @@
 // change of the text runs a query on the local database at once; a result opens its page.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { Palette } from '../../components/Palette';
 import { Spacer } from '../../components/Spacer';
 import { TextLabel } from '../../components/TextLabel';
 import { stylesWithMode } from '../../components/styles';
-import { customConsoleLog } from '../../config/customConsoleLog';
 import type { CompendiumDetailsParams, CompendiumStackParamList } from '../../navigation/types';
 import { platformName } from '../../platform/device';
-import { searchPages } from '../CompendiumDatabase';
 import { compendiumStyles, searchStyles as styles } from '../compendiumStyles';
 import type { SearchHit } from '../types';
 import { useDarkFlag } from '../useCompendiumMode';
+import { MAX_SHOWN_RESULTS } from './searchController';
+import { useCompendiumSearch } from './useCompendiumSearch';
 
-/** The most result lines shown; one more row than this means the search is too wide. */
-export const MAX_SHOWN_RESULTS = 50;
 export const MESSAGE_TOO_MANY = 'Too many results. Please narrow your search.';
 
 /** Where a result leads: a top-level page opens its category, any other page itself. */
@@ -32,35 +30,8 @@ interface Props {
 
 export function CompendiumSearch({ navigation }: Props) {
   const dark = useDarkFlag();
-  const [query, setQuery] = useState('');
-  const [searching, setSearching] = useState(false);
-  const [results, setResults] = useState<SearchHit[]>([]);
-  // Bumped when the field is emptied, so that a query still running from before cannot bring
-  // its rows back into an emptied search.
-  const generation = useRef(0);
-
-  const onChangeText = useCallback((text: string) => {
-    setSearching(true);
-    setQuery(text);
-    if (text === '') {
-      generation.current += 1;
-      setResults([]);
-      setSearching(false);
-      return;
-    }
-    const started = generation.current;
-    // One row more than can be shown tells a long result from a full one.
-    searchPages(text, MAX_SHOWN_RESULTS + 1)
-      .then((rows) => {
-        if (started === generation.current) setResults(rows ?? []);
-      })
-      .catch((e: unknown) => {
-        customConsoleLog('doSearch error: ', e);
-      })
-      .finally(() => {
-        if (started === generation.current) setSearching(false);
-      });
-  }, []);
+  const { query, searching, results, change } = useCompendiumSearch();
+  const onChangeText = useCallback((text: string) => void change(text), [change]);
 
   const open = useCallback(
     (hit: SearchHit) => navigation.push('CompendiumDetails', detailsParamsFor(hit)),

@@ -4,7 +4,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect } from 'react';
 import { ScrollView, Switch, TouchableOpacity, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { storeDarkModePreference } from '../../auth/telligentClient';
 import { BackButton } from '../../components/BackButton';
@@ -19,7 +18,7 @@ import { DownloadDialog } from '../DownloadDialog';
 import { compendiumStyles, settingsStyles as styles } from '../compendiumStyles';
 import { statusBarStyleFor, useCompendiumMode } from '../useCompendiumMode';
 import { useDatabaseDownloader } from '../useDatabaseDownloader';
-import { CompendiumBackground } from './CompendiumBackground';
+import { CompendiumFrame } from './CompendiumFrame';
 
 type Props = NativeStackScreenProps<CompendiumStackParamList, 'CompendiumSettings'>;
 
@@ -73,68 +72,66 @@ export function CompendiumSettingsScreen({ navigation }: Props) {
   const itemText = stylesWithMode(styles, 'settingsItemText', dark);
 
   return (
-    <CompendiumBackground dark={dark} withTabBarSpacer>
+    <CompendiumFrame dark={dark} withTabBarSpacer>
       <DownloadDialog visible={isDownloading || isChecking} requestCancel={requestCancel} />
-      <SafeAreaView style={{ flex: 1 }} edges={['left', 'right']}>
-        <ScrollView style={{ flex: 1 }}>
-          <View
-            style={[
-              compendiumStyles.browseHeaderView,
-              { flexDirection: 'column', alignItems: 'flex-start' },
-            ]}
-          >
-            <BackButton
-              onPress={() => navigation.goBack()}
-              style={{ flexDirection: 'row', marginLeft: -2 }}
+      <ScrollView style={{ flex: 1 }}>
+        <View
+          style={[
+            compendiumStyles.browseHeaderView,
+            { flexDirection: 'column', alignItems: 'flex-start' },
+          ]}
+        >
+          <BackButton
+            onPress={() => navigation.goBack()}
+            style={{ flexDirection: 'row', marginLeft: -2 }}
+          />
+          <Spacer height={20} />
+          <TextLabel style={stylesWithMode(compendiumStyles, 'browseHeader', dark)}>
+            Compendium Settings
+          </TextLabel>
+        </View>
+        <View style={styles.settingsContainer}>
+          <Spacer height={15} />
+          <View style={stylesWithMode(styles, 'settingsItemContainer', dark)}>
+            <TextLabel style={itemText}>Dark Mode ({dark ? 'on' : 'off'})</TextLabel>
+            <Switch
+              testID="dark-mode-switch"
+              accessibilityLabel="Dark mode"
+              value={dark}
+              onValueChange={flipDarkMode}
+              trackColor={{ true: Palette.black, false: Palette.medium2 }}
+              thumbColor={Palette.white}
+              ios_backgroundColor={Palette.medium2}
             />
-            <Spacer height={20} />
-            <TextLabel style={stylesWithMode(compendiumStyles, 'browseHeader', dark)}>
-              Compendium Settings
-            </TextLabel>
           </View>
-          <View style={styles.settingsContainer}>
-            <Spacer height={15} />
-            <View style={stylesWithMode(styles, 'settingsItemContainer', dark)}>
-              <TextLabel style={itemText}>Dark Mode ({dark ? 'on' : 'off'})</TextLabel>
-              <Switch
-                testID="dark-mode-switch"
-                accessibilityLabel="Dark mode"
-                value={dark}
-                onValueChange={flipDarkMode}
-                trackColor={{ true: Palette.black, false: Palette.medium2 }}
-                thumbColor={Palette.white}
-                ios_backgroundColor={Palette.medium2}
-              />
-            </View>
-            {hasError && !cancelRequested ? (
-              <MessageBox dark={dark} text={MESSAGE_UPDATE_FAILED} />
-            ) : null}
-            <Spacer height={15} />
-            <View style={stylesWithMode(styles, 'settingsItemContainer', dark)}>
-              <TextLabel style={itemText}>Compendium Data</TextLabel>
-              {online ? (
-                <TouchableOpacity
-                  accessibilityRole="button"
-                  accessibilityLabel="Update"
-                  style={stylesWithMode(styles, 'settingsItemButton', dark)}
-                  onPress={() => void requestCheck()}
-                  testID="compendium-update-button"
-                >
-                  <TextLabel style={stylesWithMode(styles, 'settingsItemButtonText', dark)}>
-                    Update
-                  </TextLabel>
-                </TouchableOpacity>
-              ) : (
-                <TextLabel>Offline</TextLabel>
-              )}
-            </View>
-            {downloadSucceeded ? <MessageBox dark={dark} text={MESSAGE_DOWNLOADED} /> : null}
-            {downloadSucceeded || isUpToDate ? (
-              <MessageBox dark={dark} text={MESSAGE_UP_TO_DATE} />
-            ) : null}
+          {hasError && !cancelRequested ? (
+            <MessageBox dark={dark} text={MESSAGE_UPDATE_FAILED} />
+          ) : null}
+          <Spacer height={15} />
+          <View style={stylesWithMode(styles, 'settingsItemContainer', dark)}>
+            <TextLabel style={itemText}>Compendium Data</TextLabel>
+            {online ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Update"
+                style={stylesWithMode(styles, 'settingsItemButton', dark)}
+                onPress={() => void requestCheck()}
+                testID="compendium-update-button"
+              >
+                <TextLabel style={stylesWithMode(styles, 'settingsItemButtonText', dark)}>
+                  Update
+                </TextLabel>
+              </TouchableOpacity>
+            ) : (
+              <TextLabel>Offline</TextLabel>
+            )}
           </View>
-        </ScrollView>
-      </SafeAreaView>
-    </CompendiumBackground>
+          {downloadSucceeded ? <MessageBox dark={dark} text={MESSAGE_DOWNLOADED} /> : null}
+          {downloadSucceeded || isUpToDate ? (
+            <MessageBox dark={dark} text={MESSAGE_UP_TO_DATE} />
+          ) : null}
+        </View>
+      </ScrollView>
+    </CompendiumFrame>
   );
 }

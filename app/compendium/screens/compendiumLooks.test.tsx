@@ -75,7 +75,7 @@ describe.each(MODES)('in %s mode', (_mode, dark) => {
       color: pick(Palette.light, Palette.dark2),
     });
     // The picture, its own fill, and the screen's fill behind it.
-    const picture = screen.getByTestId('compendium-background');
+    const picture = screen.getByTestId('screen-frame-background');
     expect(picture.props.source).toBe(pick(darkPicture, lightPicture));
     expect(flat(picture)).toMatchObject({
       resizeMode: 'cover',
@@ -149,7 +149,7 @@ describe.each(MODES)('in %s mode', (_mode, dark) => {
       pick('rgba(0, 0, 0, 0.9)', 'rgba(210, 210, 210, 0.9)'),
     );
     const update = screen.getByRole('button', { name: 'Update' });
-    expect(flat(update).backgroundColor).toBe(pick('rgba(0, 0, 0, 0.8)', Palette.medium2));
+    expect(flat(update).backgroundColor).toBe(pick('rgba(0, 0, 0, 0.8)', Palette.medium));
     expect(flat(within(update).getByText('Update'))).toMatchObject({
       fontSize: 14,
       color: Palette.white,

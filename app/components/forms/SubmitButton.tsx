@@ -4,7 +4,16 @@ import React from 'react';
 import { ActionButton } from '../ActionButton';
 
 /** An ActionButton that submits the enclosing form. */
-export function SubmitButton({ title, testID }: { title: string; testID?: string }) {
+export function SubmitButton({
+  title,
+  busy,
+  testID,
+}: {
+  title: string;
+  /** The submitted values are being worked on (announced as busy). */
+  busy?: boolean;
+  testID?: string;
+}) {
   const { handleSubmit } = useFormikContext();
-  return <ActionButton title={title} onPress={() => handleSubmit()} testID={testID} />;
+  return <ActionButton title={title} onPress={() => handleSubmit()} busy={busy} testID={testID} />;
 }
