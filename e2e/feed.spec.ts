@@ -5,7 +5,6 @@ import { NEWS_HTTPS_LINK } from '../stand-in/data/feed';
 import { expectAccessible } from './axe';
 import {
   card,
-  expectReadable,
   FEED_PAGES,
   feedList,
   heartOf,
@@ -16,6 +15,7 @@ import {
 } from './feedSteps';
 import { expect, saveScreenshot, test } from './fixtures';
 import {
+  expectReadable,
   APP_SERVICE,
   expectFeedTab,
   expectPictureShown,
@@ -47,7 +47,7 @@ test.describe('the feed', () => {
     const [cardBox, pictureBox] = [await post.boundingBox(), await picture.boundingBox()];
     expect(pictureBox!.width).toBe(cardBox!.width);
     expect(pictureBox!.height).toBe(Math.trunc((180 * cardBox!.width) / 320));
-    await expectReadable(page, post.getByText('Read the full post >'));
+    await expectReadable(post.getByText('Read the full post >'));
     await expect(page.getByTestId('feed-logo')).toHaveAccessibleName('Corvane');
     await expectAccessible(page, 'feed screen');
     await saveScreenshot(page, 'feed first page');
@@ -69,6 +69,15 @@ test.describe('the feed', () => {
     // The fourth page is empty: the spinner goes, and the room for the tab bar stays.
     await expect(page.getByTestId('feed-more-spinner')).toHaveCount(0);
     await expect(page.getByTestId('feed-tab-bar-spacer')).toHaveCount(1);
+    // At the very end, the last card's texts clear the tab bar that lies over the list.
+    await feedList(page).hover();
+    await page.mouse.wheel(0, 5000);
+    await expect
+      .poll(() =>
+        feedList(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1),
+      )
+      .toBe(true);
+    await expectReadable(page.getByTestId(/^feed-card-/).last());
     const asked = await pagesAsked(standIn);
     expect(asked.slice(0, 4)).toEqual([0, 1, 2, 3]);
     expect(new Set(asked.slice(3))).toEqual(new Set([3]));

@@ -11,21 +11,6 @@ export const feedList = (page: Page) => page.getByTestId('feed-list');
 export const heartOf = (cardLocator: Locator) =>
   cardLocator.getByRole('checkbox', { name: 'Like' });
 
-/** Readable: inside the window and the topmost element at its centre (not under the tab bar). */
-export async function expectReadable(page: Page, target: Locator) {
-  await expect(target).toBeInViewport();
-  const box = await target.boundingBox();
-  expect(box).not.toBeNull();
-  const hit = await target.evaluate(
-    (el, point) => {
-      const top = document.elementFromPoint(point.x, point.y);
-      return !!top && (el === top || el.contains(top));
-    },
-    { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
-  );
-  expect(hit, 'the element is not covered by another one').toBe(true);
-}
-
 /** Scrolls the feed with the mouse wheel until `target` is on the screen. */
 export async function scrollFeedTo(page: Page, target: Locator) {
   const list = feedList(page);

@@ -1,8 +1,8 @@
 // Journeys of the information screen, reached from the feed's header: its links, and the logout.
 import { expectAccessible } from './axe';
-import { card, expectReadable, openedOutside, pagesAsked } from './feedSteps';
+import { card, openedOutside, pagesAsked } from './feedSteps';
 import { expect, saveScreenshot, test } from './fixtures';
-import { feedInfoButton, signIn, welcomeButton } from './journeys';
+import { expectReadable, feedInfoButton, signIn, welcomeButton } from './journeys';
 
 test.describe('the information screen', () => {
   test('its links open the website and its legal pages outside the app', async ({
@@ -30,7 +30,7 @@ test.describe('the information screen', () => {
       expect(outside).toBe(`${standIn.origin}${path}`);
       await expect(info.getByRole('heading', { name: 'Account' })).toBeVisible();
     }
-    await expectReadable(page, info.getByRole('button', { name: 'Logout' }));
+    await expectReadable(info.getByRole('button', { name: 'Logout' }));
   });
 
   test('"Logout" returns to the welcome screen, and a reload stays signed out', async ({

@@ -73,9 +73,10 @@ export async function expectPictureShown(picture: Locator) {
 }
 
 /**
- * Whether a person can read this text: "readable" when it lies wholly in the window and nothing
- * covers it (the point at the centre of each of its lines reaches the text itself, not the tab
- * bar or anything else); otherwise what is wrong.
+ * Whether a person can read (or reach) this element: "readable" when it lies wholly in the window
+ * and nothing covers it (the point at the centre of each of its text lines, or of its box when it
+ * has no text, reaches the element itself, not the tab bar or anything else); otherwise what is
+ * wrong.
  */
 export function readability(text: Locator): Promise<string> {
   return text.evaluate(
@@ -87,8 +88,10 @@ export function readability(text: Locator): Promise<string> {
       }
       const range = element.ownerDocument.createRange();
       range.selectNodeContents(element);
-      const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
-      if (lines.length === 0) return 'no text';
+      const textLines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      // An element without text (a button drawn as an icon, say) is judged by its own box.
+      const lines = textLines.length > 0 ? textLines : [box];
+      if (box.width === 0 || box.height === 0) return 'nothing drawn';
       const covered = lines.filter((r) => {
         const hit = element.ownerDocument.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
         return !hit || !element.contains(hit);
@@ -102,7 +105,7 @@ export function readability(text: Locator): Promise<string> {
   );
 }
 
-/** A person can read this text: in the viewport, and not covered (see `readability`). */
+/** A person can read this element: in the viewport, and not covered (see `readability`). */
 export async function expectReadable(text: Locator) {
   await expect(text).toBeInViewport({ ratio: 1 });
   await expect.poll(() => readability(text)).toBe('readable');

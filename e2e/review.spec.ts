@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test, type StandInFixture } from './fixtures';
-import { COMMUNITY, signIn, tabButton } from './journeys';
+import { COMMUNITY, expectReadable, signIn, tabButton } from './journeys';
 
 const OFFLINE = 'Your device is offline. A connection is required to use the Review feature.';
 // Enabled wikis of group 117, in code-unit order of their titles (capitals first).
@@ -33,17 +33,6 @@ async function openCategory(page: Page, title: string, quizCount: number) {
   await rows(page, 'review').getByText(title, { exact: true }).click();
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   await expect(rows(page, 'review-category')).toHaveCount(quizCount);
-}
-
-/** Readable: inside the window, and what a tap in its middle reaches is the element itself. */
-async function expectReadable(element: Locator) {
-  await expect(element).toBeInViewport();
-  const reached = await element.evaluate((node: HTMLElement) => {
-    const box = node.getBoundingClientRect();
-    const hit = node.ownerDocument.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return !!hit && (hit === node || node.contains(hit));
-  });
-  expect(reached).toBe(true);
 }
 
 async function requestsFor(standIn: StandInFixture, pathPrefix: string) {

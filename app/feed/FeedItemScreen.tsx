@@ -8,9 +8,9 @@ import { BackButton } from '../components/BackButton';
 import { Palette } from '../components/Palette';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { useStatusBarStyleOnFocus } from '../components/useStatusBarStyleOnFocus';
-import { config } from '../config/config';
 import { customConsoleLog } from '../config/customConsoleLog';
 import type { FeedStackParamList } from '../navigation/types';
+import { useTabBarRoom } from '../navigation/useTabBarRoom';
 import { WebView, type WebViewLoadRequest } from '../platform/WebView';
 import { buildFeedItemHtml, opensOutside } from './feedItemHtml';
 
@@ -20,6 +20,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function FeedItemScreen({ navigation, route }: Props) {
   useStatusBarStyleOnFocus('dark');
+  const tabBarRoom = useTabBarRoom();
   const [body, title, imageUrl] = route.params ?? [];
   const html = buildFeedItemHtml(text(body), text(title), text(imageUrl));
 
@@ -40,7 +41,7 @@ export function FeedItemScreen({ navigation, route }: Props) {
         testID="feed-item-webview"
         accessibilityLabel="News post"
         source={{ html }}
-        style={styles.web}
+        style={[styles.web, { marginBottom: tabBarRoom }]}
         originWhitelist={['*']}
         startInLoadingState
         renderLoading={() => (
@@ -61,7 +62,6 @@ const styles = StyleSheet.create({
   },
   web: {
     flex: 1,
-    marginBottom: config.TAB_BAR_HEIGHT,
     backgroundColor: Palette.white,
   },
   loading: {

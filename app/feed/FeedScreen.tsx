@@ -18,9 +18,9 @@ import { ScreenFrame } from '../components/ScreenFrame';
 import { Spacer } from '../components/Spacer';
 import { useOnline } from '../components/useOnline';
 import { useStatusBarStyleOnFocus } from '../components/useStatusBarStyleOnFocus';
-import { config } from '../config/config';
 import { useScrollToTopOnTabPress } from '../navigation/useScrollToTopOnTabPress';
 import type { FeedStackParamList } from '../navigation/types';
+import { useTabBarRoom } from '../navigation/useTabBarRoom';
 import { FeedCard } from './FeedCard';
 import type { FeedEntry } from './feedClient';
 import { entryKey, type FeedOps } from './feedController';
@@ -96,6 +96,7 @@ export function FeedScreen({ navigation, feedOps }: Props) {
 
 /** The spinner while more may come, then room for the tab bar over the screen's bottom edge. */
 function ListEnd({ moreToCome }: { moreToCome: boolean }) {
+  const tabBarRoom = useTabBarRoom();
   return (
     <View>
       {moreToCome ? (
@@ -109,7 +110,7 @@ function ListEnd({ moreToCome }: { moreToCome: boolean }) {
           <Spacer height={25} />
         </View>
       ) : null}
-      <View style={styles.tabBarRoom} testID="feed-tab-bar-spacer" />
+      <View style={{ height: tabBarRoom }} testID="feed-tab-bar-spacer" />
     </View>
   );
 }
@@ -146,8 +147,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: 20,
     paddingVertical: 12,
-  },
-  tabBarRoom: {
-    height: config.TAB_BAR_HEIGHT,
   },
 });

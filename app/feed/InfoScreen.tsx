@@ -16,6 +16,7 @@ import { config } from '../config/config';
 import { customConsoleLog } from '../config/customConsoleLog';
 import { useUser } from '../navigation/AppState';
 import type { FeedStackParamList } from '../navigation/types';
+import { useTabBarRoom } from '../navigation/useTabBarRoom';
 
 export const ABOUT_TEXT =
   'The Corvane app offers a subset of the features on our website, including offline access to our Compendium.';
@@ -55,6 +56,7 @@ function Link({ title, address }: { title: string; address: string }) {
 
 export function InfoScreen({ navigation, logout = logoutUser }: Props) {
   useStatusBarStyleOnFocus('dark');
+  const tabBarRoom = useTabBarRoom();
   const { setUser } = useUser();
   const loggingOut = useRef(false);
 
@@ -78,7 +80,7 @@ export function InfoScreen({ navigation, logout = logoutUser }: Props) {
   };
 
   return (
-    <ScreenFrame scrollable style={styles.scroll} testID="info-screen">
+    <ScreenFrame scrollable style={{ paddingBottom: tabBarRoom }} testID="info-screen">
       <View style={styles.content}>
         <BackButton onPress={() => navigation.goBack()} ignoreDarkMode style={styles.back} />
         <Spacer height={20} />
@@ -106,9 +108,6 @@ export function InfoScreen({ navigation, logout = logoutUser }: Props) {
 }
 
 const styles = StyleSheet.create({
-  scroll: {
-    paddingBottom: config.TAB_BAR_HEIGHT,
-  },
   content: {
     paddingHorizontal: config.STYLES_COMP_HRZ_MARGIN,
     paddingVertical: 20,

@@ -6,8 +6,8 @@ import { FlatList, TouchableHighlight, useWindowDimensions, View } from 'react-n
 
 import { TextLabel } from '../../components/TextLabel';
 import { globalStyles, stylesWithMode } from '../../components/styles';
-import { config } from '../../config/config';
 import type { CompendiumStackParamList } from '../../navigation/types';
+import { useTabBarRoom } from '../../navigation/useTabBarRoom';
 import { platformName } from '../../platform/device';
 import { WebView } from '../../platform/WebView';
 import { compendiumStyles as styles } from '../compendiumStyles';
@@ -32,7 +32,8 @@ export function CompendiumDetailsScreen({ navigation, route }: Props) {
   const dark = useCompendiumMode();
   const { height: windowHeight } = useWindowDimensions();
   const android = platformName() === 'android';
-  const bottomInset = android ? 0 : config.TAB_BAR_HEIGHT;
+  const tabBarRoom = useTabBarRoom();
+  const bottomInset = android ? 0 : tabBarRoom;
 
   const { error, isSubPage, header, subHeader, subPages, documents } = usePageView(
     categoryId,
