@@ -1,5 +1,6 @@
 // The login form's state, without React: one sign-in at a time, and the text of the last
 // refusal. The login screen reads it through useLoginForm.
+import { createStateCell, type Observable } from '../components/stateCell';
 import { messages } from '../config/messages';
 import type { loginUser } from './loginUser';
 import type { User } from './types';
@@ -12,9 +13,7 @@ export interface LoginFormState {
   errorText: string;
 }
 
-export interface LoginController {
-  getState(): LoginFormState;
-  subscribe(listener: () => void): () => void;
+export interface LoginController extends Observable<LoginFormState> {
   /** The form's values passed its checks; completes when the sign-in has. */
   submit(email: string, password: string): Promise<void>;
 }
@@ -23,16 +22,12 @@ export function createLoginController(
   login: typeof loginUser,
   onSignedIn: (user: User) => void,
 ): LoginController {
-  const listeners = new Set<() => void>();
-  let state: LoginFormState = { busy: false, failed: false, errorText: '' };
+  const cell = createStateCell<LoginFormState>({ busy: false, failed: false, errorText: '' });
 
-  const set = (patch: Partial<LoginFormState>) => {
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
-  };
+  const { set } = cell;
 
   const submit = async (email: string, password: string) => {
-    if (state.busy) return;
+    if (cell.getState().busy) return;
     set({ busy: true });
     let result: Awaited<ReturnType<typeof loginUser>>;
     try {
@@ -53,11 +48,8 @@ export function createLoginController(
   };
 
   return {
-    getState: () => state,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: cell.getState,
+    subscribe: cell.subscribe,
     submit,
   };
 }

@@ -1,6 +1,7 @@
 // The per-screen controller of Compendium checks and downloads: runs them with the signed-in
 // member's credentials and turns their outcome into six flags that the screen observes.
 import type { User } from '../auth/types';
+import { createStateCell, type Observable } from '../components/stateCell';
 import { customConsoleLog } from '../config/customConsoleLog';
 
 import * as CompendiumDatabase from './CompendiumDatabase';
@@ -20,9 +21,7 @@ export interface DownloadOps {
   cancelUpdate(): void;
 }
 
-export interface DownloadController {
-  getState(): DownloadState;
-  subscribe(listener: () => void): () => void;
+export interface DownloadController extends Observable<DownloadState> {
   /** Checks for newer data and, when there is some (or nothing is stored), downloads it. */
   requestCheck(): Promise<void>;
   requestDownload(): Promise<void>;
@@ -48,8 +47,7 @@ export function createDownloadController(
   ops: DownloadOps = CompendiumDatabase,
 ): DownloadController {
   let member = user;
-  const listeners = new Set<() => void>();
-  let state = IDLE;
+  const cell = createStateCell<DownloadState>(IDLE);
   let checkAsked = false;
   let downloadAsked = false;
   // Each download started here gets a number. Only the latest one reports its outcome: after a
@@ -60,12 +58,7 @@ export function createDownloadController(
   // download resets the flags), its late outcome belongs to nothing on screen and is dropped.
   let cancelledRun = -1;
 
-  const set = (patch: Partial<DownloadState>) => {
-    const keys = Object.keys(patch) as (keyof DownloadState)[];
-    if (keys.every((key) => state[key] === patch[key])) return;
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
-  };
+  const { set } = cell;
 
   const reset = () => {
     if (cancelledRun === downloadRun) downloadRun += 1;
@@ -128,11 +121,8 @@ export function createDownloadController(
   };
 
   return {
-    getState: () => state,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: cell.getState,
+    subscribe: cell.subscribe,
     requestCheck,
     requestDownload,
     reset,

@@ -6,6 +6,7 @@
 // round); each applies its own result when it finishes, so the one that finishes last decides
 // the list. After an empty page (or a failed one) the counter stays, so the next end-of-list
 // report asks for the same page again: the service may have more by then.
+import { createStateCell, type Observable } from '../components/stateCell';
 import { customConsoleLog } from '../config/customConsoleLog';
 
 import type { FeedEntry, FeedEntryType } from './feedClient';
@@ -34,9 +35,7 @@ export interface FeedOps {
   ): Promise<unknown>;
 }
 
-export interface FeedController {
-  getState(): FeedState;
-  subscribe(listener: () => void): () => void;
+export interface FeedController extends Observable<FeedState> {
   /** The screen is shown: loads page 0 the first time. */
   activate(): void;
   /** The screen is gone: loads under way report nothing any more. */
@@ -79,23 +78,17 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 export function createFeedController(email: string, ops: FeedOps = FeedClient): FeedController {
   let member = email;
-  let state = INITIAL_FEED_STATE;
-  const listeners = new Set<() => void>();
+  const cell = createStateCell<FeedState>(INITIAL_FEED_STATE);
   // Each time the screen goes away the number moves on; a load started under an older number
   // finds the screen gone and reports nothing.
   let run = 0;
   let active = false;
   let firstLoadDone = false;
 
-  const set = (patch: Partial<FeedState>) => {
-    const keys = Object.keys(patch) as (keyof FeedState)[];
-    if (keys.every((key) => state[key] === patch[key])) return;
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
-  };
+  const { set } = cell;
 
   const refresh = async () => {
-    if (state.refreshing || !active) return;
+    if (cell.getState().refreshing || !active) return;
     const mine = run;
     set({ refreshing: true });
     let result: FeedEntry[] | false;
@@ -117,10 +110,10 @@ export function createFeedController(email: string, ops: FeedOps = FeedClient): 
   };
 
   const loadMore = async () => {
-    if (state.loadingMore || state.refreshing || !active) return;
+    if (cell.getState().loadingMore || cell.getState().refreshing || !active) return;
     const mine = run;
-    const page = state.pageCounter;
-    const before = state.entries;
+    const page = cell.getState().pageCounter;
+    const before = cell.getState().entries;
     set({ loadingMore: true });
     let patch: Partial<FeedState> = {};
     try {
@@ -142,11 +135,8 @@ export function createFeedController(email: string, ops: FeedOps = FeedClient): 
   };
 
   return {
-    getState: () => state,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: cell.getState,
+    subscribe: cell.subscribe,
     activate: () => {
       if (active) return;
       active = true;

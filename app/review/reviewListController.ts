@@ -1,5 +1,6 @@
 // The loading logic of a Review list screen, without React: one fetch of the list, its result
 // (an empty list when the fetch failed) and a loading flag, observed by the screen.
+import { createStateCell, type Observable } from '../components/stateCell';
 import { customConsoleLog } from '../config/customConsoleLog';
 
 export interface ReviewListState<T> {
@@ -7,9 +8,7 @@ export interface ReviewListState<T> {
   loading: boolean;
 }
 
-export interface ReviewListController<T> {
-  getState(): ReviewListState<T>;
-  subscribe(listener: () => void): () => void;
+export interface ReviewListController<T> extends Observable<ReviewListState<T>> {
   /** Fetches the list. When fetches overlap, only the latest one's result is kept. */
   load(): Promise<void>;
   /** The screen is gone: the answer of a fetch still running is dropped. */
@@ -20,22 +19,15 @@ export interface ReviewListController<T> {
 export function createReviewListController<T>(
   fetchList: () => Promise<T[] | false>,
 ): ReviewListController<T> {
-  const listeners = new Set<() => void>();
-  let state: ReviewListState<T> = { items: [], loading: true };
+  const cell = createStateCell<ReviewListState<T>>({ items: [], loading: true });
   // Each fetch gets a number; an answer is kept only while its number is the latest.
   let run = 0;
 
-  const set = (next: ReviewListState<T>) => {
-    state = next;
-    listeners.forEach((listener) => listener());
-  };
+  const { set } = cell;
 
   return {
-    getState: () => state,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: cell.getState,
+    subscribe: cell.subscribe,
     async load() {
       const mine = ++run;
       let items: T[];

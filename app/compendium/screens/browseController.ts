@@ -1,6 +1,7 @@
 // The browse screen's state, without React: the category read, the first download when nothing
 // is stored, the re-read after a download, and the check for newer data each time the screen
 // comes into view. The screen reads it through useBrowseScreen.
+import { createStateCell, type Observable } from '../../components/stateCell';
 import { customConsoleLog } from '../../config/customConsoleLog';
 import type { DownloadController } from '../downloadController';
 import type { CompendiumCategory } from '../types';
@@ -26,9 +27,7 @@ export interface BrowseDeps {
   onListRead(): void;
 }
 
-export interface BrowseController {
-  getState(): BrowseState;
-  subscribe(listener: () => void): () => void;
+export interface BrowseController extends Observable<BrowseState> {
   /**
    * The screen is shown: reads the categories when a read is due and follows the downloads.
    * Returns the detach to call when the screen goes away; outcomes arriving later are dropped.
@@ -55,8 +54,7 @@ export function createBrowseController({
   downloads,
   onListRead,
 }: BrowseDeps): BrowseController {
-  const listeners = new Set<() => void>();
-  let state = INITIAL;
+  const cell = createStateCell<BrowseState>(INITIAL);
   let attached = false;
   // Each read gets a number and only the latest one reports: a slow read started before a
   // download must not put the older list back over the new one.
@@ -64,12 +62,7 @@ export function createBrowseController({
   // The download controller's success flag as last seen, so that a success is acted on once.
   let seenSuccess = false;
 
-  const set = (patch: Partial<BrowseState>) => {
-    const keys = Object.keys(patch) as (keyof BrowseState)[];
-    if (keys.every((key) => state[key] === patch[key])) return;
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
-  };
+  const { set } = cell;
 
   const read = async () => {
     const run = ++readRun;
@@ -81,7 +74,7 @@ export function createBrowseController({
       if (!attached || run !== readRun) return;
       // Nothing could be read (as a rule: nothing stored yet), so download the Compendium. The
       // download starts first, so that its dialog is up as the indicator goes.
-      if (!state.readError) void downloads.requestDownload();
+      if (!cell.getState().readError) void downloads.requestDownload();
       set({ readError: true, loading: false });
       return;
     }
@@ -106,15 +99,12 @@ export function createBrowseController({
   };
 
   return {
-    getState: () => state,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: cell.getState,
+    subscribe: cell.subscribe,
     attach: () => {
       attached = true;
       const unsubscribe = downloads.subscribe(followDownloads);
-      if (!followDownloads() && state.loading) void read();
+      if (!followDownloads() && cell.getState().loading) void read();
       return () => {
         attached = false;
         readRun += 1;

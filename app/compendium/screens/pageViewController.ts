@@ -1,5 +1,6 @@
 // The page view's state, without React: one read of a stored category or page for the life of
 // the screen, and both mode documents built from it. The screen reads it through usePageView.
+import { createStateCell, type Observable } from '../../components/stateCell';
 import { customConsoleLog } from '../../config/customConsoleLog';
 import { sortIt } from '../TelligentData';
 import { buildPageHtml } from '../pageHtml';
@@ -18,9 +19,7 @@ export interface PageViewState {
   documents: { dark: string; light: string };
 }
 
-export interface PageViewController {
-  getState(): PageViewState;
-  subscribe(listener: () => void): () => void;
+export interface PageViewController extends Observable<PageViewState> {
   /** The screen is shown: reads, once. Returns the detach; a read arriving later is dropped. */
   attach(): () => void;
 }
@@ -42,15 +41,11 @@ export function createPageViewController(
   categoryId: number,
   pageId: number | undefined,
 ): PageViewController {
-  const listeners = new Set<() => void>();
-  let state = INITIAL;
+  const cell = createStateCell<PageViewState>(INITIAL);
   let started = false;
   let attached = false;
 
-  const set = (next: PageViewState) => {
-    state = next;
-    listeners.forEach((listener) => listener());
-  };
+  const { set } = cell;
 
   const read = async () => {
     const hasPage = pageId !== undefined;
@@ -71,17 +66,14 @@ export function createPageViewController(
       });
     } catch (e) {
       if (!attached) return;
-      set({ ...state, error: true });
+      set({ error: true });
       customConsoleLog('Error getting category data from DB: ', e);
     }
   };
 
   return {
-    getState: () => state,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: cell.getState,
+    subscribe: cell.subscribe,
     attach: () => {
       attached = true;
       if (!started) {

@@ -1,5 +1,6 @@
 // The Compendium search's state, without React: every change of the text runs its own query on
 // the local database at once; CompendiumSearch reads it through useCompendiumSearch.
+import { createStateCell, type Observable } from '../../components/stateCell';
 import { customConsoleLog } from '../../config/customConsoleLog';
 import type { SearchHit } from '../types';
 
@@ -15,9 +16,7 @@ export interface SearchState {
   results: SearchHit[];
 }
 
-export interface SearchController {
-  getState(): SearchState;
-  subscribe(listener: () => void): () => void;
+export interface SearchController extends Observable<SearchState> {
   /** The field's text changed; completes when its query has. */
   change(text: string): Promise<void>;
 }
@@ -25,17 +24,13 @@ export interface SearchController {
 type SearchPages = (text: string, limit?: number) => Promise<SearchHit[] | undefined>;
 
 export function createSearchController(searchPages: SearchPages): SearchController {
-  const listeners = new Set<() => void>();
-  let state: SearchState = { query: '', searching: false, results: [] };
+  const cell = createStateCell<SearchState>({ query: '', searching: false, results: [] });
   // Bumped when the field is emptied, so that a query still running from before cannot bring
   // its rows back into an emptied search. Queries complete in the order they started, so the
   // list otherwise ends with the rows of the latest text.
   let generation = 0;
 
-  const set = (patch: Partial<SearchState>) => {
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
-  };
+  const { set } = cell;
 
   const change = async (text: string) => {
     if (text === '') {
@@ -56,11 +51,8 @@ export function createSearchController(searchPages: SearchPages): SearchControll
   };
 
   return {
-    getState: () => state,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: cell.getState,
+    subscribe: cell.subscribe,
     change,
   };
 }
