@@ -15,8 +15,10 @@ import {
 } from './feedSteps';
 import { expect, saveScreenshot, test } from './fixtures';
 import {
-  expectReadable,
   APP_SERVICE,
+  expectReadable,
+  SHUT_OUT,
+  whatTheFrameReaches,
   expectFeedTab,
   expectPictureShown,
   feedInfoButton,
@@ -156,17 +158,9 @@ test.describe('the feed', () => {
     expect(outside).toBe(NEWS_HTTPS_LINK);
     // The post is still shown in the app.
     await expect(heading).toBeVisible();
-    const reach = await screen
-      .getByTestId('feed-item-webview')
-      .locator('iframe')
-      .evaluate((el: HTMLIFrameElement) => {
-        try {
-          return el.contentWindow!.localStorage.length;
-        } catch (error) {
-          return (error as Error).name;
-        }
-      });
-    expect(reach).toBe('SecurityError');
+    expect(
+      await whatTheFrameReaches(screen.getByTestId('feed-item-webview').locator('iframe')),
+    ).toEqual(SHUT_OUT);
 
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect(card(page, 'news_41')).toBeVisible();

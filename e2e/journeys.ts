@@ -110,3 +110,31 @@ export async function expectReadable(text: Locator) {
   await expect(text).toBeInViewport({ ratio: 1 });
   await expect.poll(() => readability(text)).toBe('readable');
 }
+
+/**
+ * What the document inside a web view's frame can reach of the app: its own origin ("null" for
+ * an opaque one), the app's local storage (where the preview keeps the stored login) and the
+ * app's document. Each is "reached" or the name of the error the browser raised.
+ */
+export async function whatTheFrameReaches(frame: Locator) {
+  const inner = await (await frame.elementHandle())?.contentFrame();
+  if (!inner) throw new Error('the frame holds no document');
+  return inner.evaluate(() => {
+    const attempt = (fn: () => unknown) => {
+      try {
+        fn();
+        return 'reached';
+      } catch (error) {
+        return (error as Error).name;
+      }
+    };
+    return {
+      origin: window.origin,
+      storage: attempt(() => window.localStorage.length),
+      parent: attempt(() => window.parent.document.title),
+    };
+  });
+}
+
+/** The frame's document has an opaque origin and reaches neither the app's storage nor its page. */
+export const SHUT_OUT = { origin: 'null', storage: 'SecurityError', parent: 'SecurityError' };

@@ -4,7 +4,14 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test, type StandInFixture } from './fixtures';
-import { COMMUNITY, expectReadable, signIn, tabButton } from './journeys';
+import {
+  COMMUNITY,
+  expectReadable,
+  SHUT_OUT,
+  signIn,
+  tabButton,
+  whatTheFrameReaches,
+} from './journeys';
 
 const OFFLINE = 'Your device is offline. A connection is required to use the Review feature.';
 // Enabled wikis of group 117, in code-unit order of their titles (capitals first).
@@ -121,23 +128,7 @@ test.describe('a quiz', () => {
     await expect(quizDocument(page).locator('#quiz-title')).toHaveText('Old Trades');
     // The app keeps the stored login in its local storage; the quiz sees none of it.
     expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
-    const inner = await (await quizFrame(page).elementHandle())!.contentFrame();
-    const reach = await inner!.evaluate(() => {
-      const attempt = (fn: () => unknown) => {
-        try {
-          fn();
-          return 'reached';
-        } catch (error) {
-          return (error as Error).name;
-        }
-      };
-      return {
-        origin: window.origin,
-        storage: attempt(() => window.localStorage.length),
-        parent: attempt(() => window.parent.document.title),
-      };
-    });
-    expect(reach).toEqual({ origin: 'null', storage: 'SecurityError', parent: 'SecurityError' });
+    expect(await whatTheFrameReaches(quizFrame(page))).toEqual(SHUT_OUT);
   });
 
   test('reloads from its start when the connection returns', async ({ page, standIn, context }) => {

@@ -2,7 +2,7 @@
 // screen gives it, and the document inside cannot reach the app (the preview keeps the stored
 // login in the page's local storage, so a framed document must never share the app's origin).
 import { expect, test } from './fixtures';
-import { signIn, tabButton } from './journeys';
+import { SHUT_OUT, signIn, tabButton, whatTheFrameReaches } from './journeys';
 
 test.describe('the web view', () => {
   test('a Compendium page fills its place and cannot reach the app', async ({ page, standIn }) => {
@@ -24,23 +24,6 @@ test.describe('the web view', () => {
 
     // The app holds the login in its local storage; the framed document sees none of it.
     expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
-    const handle = await frame.elementHandle();
-    const inner = await handle?.contentFrame();
-    const reach = await inner?.evaluate(() => {
-      const attempt = (fn: () => unknown) => {
-        try {
-          fn();
-          return 'reached';
-        } catch (error) {
-          return (error as Error).name;
-        }
-      };
-      return {
-        origin: window.origin,
-        storage: attempt(() => window.localStorage.length),
-        parent: attempt(() => window.parent.document.title),
-      };
-    });
-    expect(reach).toEqual({ origin: 'null', storage: 'SecurityError', parent: 'SecurityError' });
+    expect(await whatTheFrameReaches(frame)).toEqual(SHUT_OUT);
   });
 });
