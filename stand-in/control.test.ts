@@ -80,6 +80,39 @@ describe('faults', () => {
     expect(Array.isArray((await response.json()).data)).toBe(true);
   });
 
+  it('sends the given headers with its answer', async () => {
+    await standIn.fault({ path: ROLES, status: 429, headers: { 'Retry-After': '120' } });
+    const response = await fetch(url(ROLES));
+    expect(response.status).toBe(429);
+    expect(response.headers.get('retry-after')).toBe('120');
+  });
+
+  it.each([
+    ["the server's own answer", { path: '/api/newsAndFeed/*', padBytes: 3_000_000 }],
+    [
+      "the fault's body",
+      { path: '/api/newsAndFeed/*', status: 200, body: {}, padBytes: 3_000_000 },
+    ],
+  ])('pads %s, which still parses', async (_name, spec) => {
+    await standIn.fault(spec);
+    const response = await fetch(url('/api/newsAndFeed/latestForUser/a@b.example/page/0'));
+    const text = await response.text();
+    expect(text.length).toBeGreaterThan(3_000_000);
+    const parsed = JSON.parse(text) as { Padding: string; data?: unknown };
+    expect(parsed.Padding).toHaveLength(3_000_000);
+    expect(Array.isArray(parsed.data)).toBe(!('body' in spec));
+  });
+
+  it.each([
+    ['a header that is not a text', { headers: { 'Retry-After': 5 } }],
+    ['a header with a line break', { headers: { 'X-A': 'one\r\nX-B: two' } }],
+    ['padding beyond 64 MB', { padBytes: 64 * 1024 * 1024 + 1 }],
+  ])('refuses %s', async (_name, extra) => {
+    await expect(standIn.fault({ path: ROLES, status: 500, ...extra } as never)).rejects.toThrow(
+      /400/,
+    );
+  });
+
   it('refuses a fault without a path', async () => {
     await expect(standIn.fault({ path: 'users.json', status: 500 })).rejects.toThrow(/400/);
   });
