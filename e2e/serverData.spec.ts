@@ -175,3 +175,19 @@ test('a news post longer than the screen ends above the tab bar', async ({ page,
   // The frame's lowest line, where the post's last line is once it is scrolled to its end.
   expect(frame!.y + frame!.height).toBeLessThanOrEqual(bar!.y);
 });
+
+test('a form in a page body sends nothing', async ({ page, standIn }) => {
+  await standIn.addWiki(68, { Title: 'With a form' }, [
+    {
+      Title: 'Sign-up sheet',
+      Body: '<p>Put your name down.</p><form action="/p/sent" method="get"><input name="who" value="x"><button id="send">Send</button></form>',
+    },
+  ]);
+  await signIn(page, standIn.demo.member);
+  await tabButton(page, 'Compendium').click();
+  await button(page, 'With a form').click();
+  const body = page.frameLocator('iframe:visible');
+  await body.locator('#send').click();
+  await expect(body.getByText('Put your name down.')).toBeVisible();
+  expect(await standIn.requests({ pathPrefix: '/p/sent' })).toEqual([]);
+});

@@ -1,7 +1,10 @@
 // The control API that tests steer the stand-in with: fault injection, the request log and reset.
-import { request } from 'node:http';
+import { request, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { standIn } from '../test/standIn';
+import { handleControl } from './control';
+import type { Exchange } from './http';
+import { StandInState } from './state';
 
 const url = (path: string) => `${standIn.origin}${path}`;
 const ROLES = `/api.ashx/v2/roles/user/${standIn.members.active.id}.json`;
@@ -214,5 +217,44 @@ describe('who may call the control API', () => {
     const response = await rawPost('/__control/reset', headers);
     expect(response.status).toBe(status);
     expect(response.allowOrigin).toBeUndefined();
+  });
+});
+
+describe('a caller on another host', () => {
+  // Tests reach the stand-in on loopback only, so the other host is an exchange as the server
+  // would see it: the same request, from a remote address.
+  it.each([
+    ['another host', '192.0.2.7', 403],
+    ['another host in IPv6 form', '::ffff:192.0.2.7', 403],
+    ['this machine', '127.0.0.1', 200],
+  ])('from %s (%s) gets %s', (_name, remoteAddress, status) => {
+    const state = new StandInState();
+    state.addFault({ path: '/x', status: 500 });
+    const answer: { status?: number } = {};
+    const res = {
+      headersSent: false,
+      removeHeader: () => {},
+      writeHead: (code: number) => {
+        answer.status = code;
+      },
+      end: () => {},
+    } as unknown as ServerResponse;
+    const req = {
+      headers: { host: '127.0.0.1:8787' },
+      socket: { remoteAddress },
+    } as unknown as IncomingMessage;
+    const ex: Exchange = {
+      req,
+      res,
+      method: 'POST',
+      path: '/__control/reset',
+      query: new URLSearchParams(),
+      rawQuery: '',
+      body: Buffer.alloc(0),
+      origin: 'http://127.0.0.1:8787',
+    };
+    handleControl(ex, state);
+    expect(answer.status).toBe(status);
+    expect(state.faults).toHaveLength(status === 200 ? 0 : 1);
   });
 });

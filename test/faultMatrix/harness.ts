@@ -88,9 +88,17 @@ export function matrixRow(key: RowKey, run: (column: ColumnKey) => Promise<void>
       const logged = jest.spyOn(consoleLog, 'customConsoleLog');
       try {
         await run(column.key);
-        // Tokens issued during the cell are in the store by now.
+        // Tokens issued during the cell are in the store by now. None of them, and no password
+        // or secret, may be in a diagnostic or in an address the app sent.
         const lines = inspect(logged.mock.calls, { depth: 8, maxStringLength: 10_000 });
-        for (const secret of credentials()) expect(lines).not.toContain(secret);
+        const addresses = (await standIn.requests())
+          .map((r) => `${r.path}?${r.rawQuery}`)
+          .join('\n');
+        for (const secret of credentials()) {
+          expect(lines).not.toContain(secret);
+          expect(addresses).not.toContain(encodeURIComponent(secret));
+          expect(addresses).not.toContain(secret);
+        }
       } finally {
         logged.mockRestore();
       }
