@@ -116,6 +116,14 @@ describe('faults', () => {
     );
   });
 
+  it('drops the requests a delay still holds when asked to', async () => {
+    await standIn.fault({ path: '/api/newsAndFeed/*', delayMs: 30_000 });
+    const held = fetch(url('/api/newsAndFeed/latestForUser/a@b.example/page/0'));
+    while ((await standIn.requests()).length === 0) await new Promise((r) => setTimeout(r, 10));
+    await standIn.releaseStalls();
+    await expect(held).rejects.toThrow();
+  });
+
   it('refuses a fault without a path', async () => {
     await expect(standIn.fault({ path: 'users.json', status: 500 })).rejects.toThrow(/400/);
   });

@@ -81,6 +81,7 @@ const actions: Record<string, Action> = {
   'POST faults/clear': (_ex, state) => {
     state.faults = [];
   },
+  'POST faults/release': (_ex, state) => state.releaseDelays(),
   'GET requests': (ex, state) => {
     const prefix = ex.query.get('pathPrefix') ?? '';
     return state.log.filter((r) => r.path.startsWith(prefix));

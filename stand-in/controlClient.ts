@@ -35,6 +35,8 @@ export function standInControl(origin: string) {
      */
     fault: (spec: FaultSpec) => call<void>('POST', 'fault', spec),
     clearFaults: () => call<void>('POST', 'faults/clear'),
+    /** Drops the connection of every request a fault's delay still holds (a stall that nothing waits for). */
+    releaseStalls: () => call<void>('POST', 'faults/release'),
     /** The request log, oldest first; control requests are not logged. `path` is as sent. */
     requests: (filter: { pathPrefix?: string } = {}) =>
       call<LoggedRequest[]>(

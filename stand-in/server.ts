@@ -119,6 +119,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const host = opts.host ?? '127.0.0.1';
   const state = new StandInState(opts);
   const faultDelays = delays();
+  state.releaseDelays = faultDelays.cancelAll;
   let serverOrigin = '';
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

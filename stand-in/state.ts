@@ -90,6 +90,8 @@ export class StandInState {
   faults: Fault[] = [];
   log: LoggedRequest[] = [];
   settings: Settings;
+  /** Ends every request that a fault's delay still holds, by dropping its connection. */
+  releaseDelays: () => void = () => {};
 
   constructor(private readonly options: StateOptions = {}) {
     this.settings = this.defaultSettings();

@@ -113,7 +113,10 @@ export function eachCell() {
     setLaunchSessionId('matrix-launch');
     setPlatformName('ios');
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // A stalled request that nothing in the app waits for (a like, the login tracking) would
+    // otherwise hold its connection for 30 s after the cell.
+    await standIn.releaseStalls();
     communityClient.axiosInstance.defaults.timeout = COMMUNITY_TIMEOUT_MS;
     communityClient.setBaseURL(config.TELLIGENT_API_PREFIX);
     appServiceClient.setBaseURL(config.CORVANE_APP_API_PREFIX);
