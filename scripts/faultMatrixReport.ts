@@ -8,6 +8,8 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { format, resolveConfig } from 'prettier';
+
 import { allCells, cellTitle, COLUMNS, ROWS, applies } from '../test/faultMatrix/matrix';
 
 const root = path.join(__dirname, '..');
@@ -83,6 +85,7 @@ export function matrixReport(date = new Date()) {
   const lines = [
     `Fault matrix, run ${date.toISOString().slice(0, 10)}: ${passed} of ${cells.length} cells passed ` +
       `(each in Node over real HTTP; ${browserPassed} of ${browserCells} also in the browser).`,
+    '',
     '✓ passed, ✓ B passed in the browser too, ✗ failed, · did not run, – no such cell (no list).',
     '',
     `| request | ${COLUMNS.map((c) => c.label).join(' | ')} |`,
@@ -97,17 +100,22 @@ export function matrixReport(date = new Date()) {
   return { text: lines.join('\n'), allPassed: passed === cells.length };
 }
 
-function writeDocs(text: string) {
+/** Puts the table between the markers of docs/reliability.md, formatted as the repository's. */
+async function writeDocs(text: string) {
   const docs = readFileSync(DOCS, 'utf8');
   const start = docs.indexOf(START);
   const end = docs.indexOf(END);
   if (start < 0 || end < start) throw new Error(`${DOCS} has no ${START} ... ${END} block`);
-  writeFileSync(DOCS, `${docs.slice(0, start + START.length)}\n${text}\n${docs.slice(end)}`);
+  const updated = `${docs.slice(0, start + START.length)}\n\n${text}\n\n${docs.slice(end)}`;
+  const options = (await resolveConfig(DOCS)) ?? {};
+  writeFileSync(DOCS, await format(updated, { ...options, filepath: DOCS }));
 }
 
-if (require.main === module) {
+async function main() {
   const { text, allPassed } = matrixReport();
   console.log(`\n${text}\n`);
-  if (process.argv.includes('--docs')) writeDocs(text);
-  if (process.argv.includes('--strict') && !allPassed) process.exit(1);
+  if (process.argv.includes('--docs')) await writeDocs(text);
+  if (process.argv.includes('--strict') && !allPassed) process.exitCode = 1;
 }
+
+if (require.main === module) void main();
