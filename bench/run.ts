@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { compendiumBench } from './compendium';
 import { markdownTable, textTable, type BenchSection } from './report';
+import { webLoadBench } from './webLoad';
 import { webSearchBench } from './webSearch';
 
 const FULL_SIZES = [1000, 10000, 100000];
@@ -37,7 +38,7 @@ function document(sections: BenchSection[], started: Date): string {
 function main() {
   const started = new Date();
   const sizes = sizesOption();
-  const sections = [compendiumBench(sizes), webSearchBench()];
+  const sections = [compendiumBench(sizes), webSearchBench(), webLoadBench()];
   for (const section of sections) {
     console.log(`\n${section.title}\n\n${textTable(section.rows)}`);
   }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { startStandIn } from '../stand-in/server';
+import { startStandIn, type StandInOptions } from '../stand-in/server';
 import { standInControl, type StandInControl } from '../stand-in/controlClient';
 
 export { expect };
@@ -32,10 +32,15 @@ function slug(text: string): string {
     .replace(/^-+|-+$/g, '');
 }
 
-export const test = base.extend<{ standIn: StandInFixture }>({
-  // eslint-disable-next-line no-empty-pattern
-  standIn: async ({}, provide) => {
+export const test = base.extend<{
+  standIn: StandInFixture;
+  /** Options of the test's stand-in (a generated Compendium of some size, say). */
+  standInOptions: Pick<StandInOptions, 'compendiumSize' | 'pageSize'>;
+}>({
+  standInOptions: [{}, { option: true }],
+  standIn: async ({ standInOptions }, provide) => {
     const server = await startStandIn({
+      ...standInOptions,
       host: '127.0.0.1',
       port: 0,
       control: true,

@@ -1,9 +1,11 @@
 // `npm run test:e2e`: the browser journeys. Finds Chromium (or skips loudly, except under CI,
 // where a missing browser fails), builds the web preview when dist/ is missing or out of date,
-// then runs Playwright and hands back its exit code. Extra arguments go to Playwright.
+// then runs Playwright and hands back its exit code. Extra arguments go to Playwright. At the end
+// of a whole run (the last step of `npm test`) it prints the fault matrix of the run's results.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { matrixReport } from '../scripts/faultMatrixReport';
 import { ensureWebPreview } from '../scripts/webPreview';
 import { CHROMIUM_INSTALL_HINT, findChromium } from './chromium';
 
@@ -63,4 +65,7 @@ function main(): number {
   return run('npx', ['playwright', 'test', ...process.argv.slice(2)], env);
 }
 
-process.exit(main());
+const status = main();
+// A run of some journeys only (extra arguments) is no run of the matrix.
+if (process.argv.length <= 2) console.log(`\n${matrixReport().text}\n`);
+process.exit(status);

@@ -1,7 +1,10 @@
 // The control API that tests steer the stand-in with: fault injection, the request log and reset.
-import { request } from 'node:http';
+import { request, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { standIn } from '../test/standIn';
+import { handleControl } from './control';
+import type { Exchange } from './http';
+import { StandInState } from './state';
 
 const url = (path: string) => `${standIn.origin}${path}`;
 const ROLES = `/api.ashx/v2/roles/user/${standIn.members.active.id}.json`;
@@ -78,6 +81,47 @@ describe('faults', () => {
     const response = await fetch(url('/api/newsAndFeed/latestForUser/a@b.example/page/0'));
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(Array.isArray((await response.json()).data)).toBe(true);
+  });
+
+  it('sends the given headers with its answer', async () => {
+    await standIn.fault({ path: ROLES, status: 429, headers: { 'Retry-After': '120' } });
+    const response = await fetch(url(ROLES));
+    expect(response.status).toBe(429);
+    expect(response.headers.get('retry-after')).toBe('120');
+  });
+
+  it.each([
+    ["the server's own answer", { path: '/api/newsAndFeed/*', padBytes: 3_000_000 }],
+    [
+      "the fault's body",
+      { path: '/api/newsAndFeed/*', status: 200, body: {}, padBytes: 3_000_000 },
+    ],
+  ])('pads %s, which still parses', async (_name, spec) => {
+    await standIn.fault(spec);
+    const response = await fetch(url('/api/newsAndFeed/latestForUser/a@b.example/page/0'));
+    const text = await response.text();
+    expect(text.length).toBeGreaterThan(3_000_000);
+    const parsed = JSON.parse(text) as { Padding: string; data?: unknown };
+    expect(parsed.Padding).toHaveLength(3_000_000);
+    expect(Array.isArray(parsed.data)).toBe(!('body' in spec));
+  });
+
+  it.each([
+    ['a header that is not a text', { headers: { 'Retry-After': 5 } }],
+    ['a header with a line break', { headers: { 'X-A': 'one\r\nX-B: two' } }],
+    ['padding beyond 64 MB', { padBytes: 64 * 1024 * 1024 + 1 }],
+  ])('refuses %s', async (_name, extra) => {
+    await expect(standIn.fault({ path: ROLES, status: 500, ...extra } as never)).rejects.toThrow(
+      /400/,
+    );
+  });
+
+  it('drops the requests a delay still holds when asked to', async () => {
+    await standIn.fault({ path: '/api/newsAndFeed/*', delayMs: 30_000 });
+    const held = fetch(url('/api/newsAndFeed/latestForUser/a@b.example/page/0'));
+    while ((await standIn.requests()).length === 0) await new Promise((r) => setTimeout(r, 10));
+    await standIn.releaseStalls();
+    await expect(held).rejects.toThrow();
   });
 
   it('refuses a fault without a path', async () => {
@@ -181,5 +225,44 @@ describe('who may call the control API', () => {
     const response = await rawPost('/__control/reset', headers);
     expect(response.status).toBe(status);
     expect(response.allowOrigin).toBeUndefined();
+  });
+});
+
+describe('a caller on another host', () => {
+  // Tests reach the stand-in on loopback only, so the other host is an exchange as the server
+  // would see it: the same request, from a remote address.
+  it.each([
+    ['another host', '192.0.2.7', 403],
+    ['another host in IPv6 form', '::ffff:192.0.2.7', 403],
+    ['this machine', '127.0.0.1', 200],
+  ])('from %s (%s) gets %s', (_name, remoteAddress, status) => {
+    const state = new StandInState();
+    state.addFault({ path: '/x', status: 500 });
+    const answer: { status?: number } = {};
+    const res = {
+      headersSent: false,
+      removeHeader: () => {},
+      writeHead: (code: number) => {
+        answer.status = code;
+      },
+      end: () => {},
+    } as unknown as ServerResponse;
+    const req = {
+      headers: { host: '127.0.0.1:8787' },
+      socket: { remoteAddress },
+    } as unknown as IncomingMessage;
+    const ex: Exchange = {
+      req,
+      res,
+      method: 'POST',
+      path: '/__control/reset',
+      query: new URLSearchParams(),
+      rawQuery: '',
+      body: Buffer.alloc(0),
+      origin: 'http://127.0.0.1:8787',
+    };
+    handleControl(ex, state);
+    expect(answer.status).toBe(status);
+    expect(state.faults).toHaveLength(status === 200 ? 0 : 1);
   });
 });

@@ -37,6 +37,23 @@ function optionalText(body: Record<string, unknown>, key: string): string | unde
   return value;
 }
 
+/** The largest padding a fault may add to an answer (64 MB). */
+const MAX_PADDING = 64 * 1024 * 1024;
+
+function headerRecord(value: unknown): Record<string, string> {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    throw new BadInput('"headers" must be an object of texts.');
+  }
+  const out: Record<string, string> = {};
+  for (const [name, text] of Object.entries(value)) {
+    if (!/^[A-Za-z0-9-]+$/.test(name) || typeof text !== 'string' || /[\r\n]/.test(text)) {
+      throw new BadInput('"headers" must map header names to one-line texts.');
+    }
+    out[name] = text;
+  }
+  return out;
+}
+
 function faultSpec(body: Record<string, unknown>): FaultSpec {
   const path = optionalText(body, 'path');
   if (!path || !path.startsWith('/')) throw new BadInput('"path" must start with "/".');
@@ -48,6 +65,9 @@ function faultSpec(body: Record<string, unknown>): FaultSpec {
   if (body.drop !== undefined) spec.drop = body.drop === true;
   if (body.malformed !== undefined) spec.malformed = body.malformed === true;
   if (body.body !== undefined) spec.body = body.body;
+  if (body.headers !== undefined) spec.headers = headerRecord(body.headers);
+  if (body.padBytes !== undefined) spec.padBytes = num(body, 'padBytes', 1);
+  if ((spec.padBytes ?? 0) > MAX_PADDING) throw new BadInput('"padBytes" is too large.');
   if (spec.status !== undefined && spec.status > 599) throw new BadInput('"status" is too large.');
   return spec;
 }
@@ -61,6 +81,7 @@ const actions: Record<string, Action> = {
   'POST faults/clear': (_ex, state) => {
     state.faults = [];
   },
+  'POST faults/release': (_ex, state) => state.releaseDelays(),
   'GET requests': (ex, state) => {
     const prefix = ex.query.get('pathPrefix') ?? '';
     return state.log.filter((r) => r.path.startsWith(prefix));

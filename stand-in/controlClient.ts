@@ -29,11 +29,14 @@ export function standInControl(origin: string) {
     /**
      * The next `times` (default 1) requests whose path (no query; a trailing '*' makes it a
      * prefix) and method (if given) match get the fault: a delay first if `delayMs`, then a
-     * dropped connection (`drop`), a malformed JSON body (`malformed`), or `status` with `body`;
-     * a delay alone lets the request through afterwards.
+     * dropped connection (`drop`), a malformed JSON body (`malformed`), or `status` with `body`
+     * (and `headers`); a delay alone lets the request through afterwards. `padBytes` makes the
+     * JSON answer (the server's own, or the fault's `body`) that many bytes larger.
      */
     fault: (spec: FaultSpec) => call<void>('POST', 'fault', spec),
     clearFaults: () => call<void>('POST', 'faults/clear'),
+    /** Drops the connection of every request a fault's delay still holds (a stall that nothing waits for). */
+    releaseStalls: () => call<void>('POST', 'faults/release'),
     /** The request log, oldest first; control requests are not logged. `path` is as sent. */
     requests: (filter: { pathPrefix?: string } = {}) =>
       call<LoggedRequest[]>(

@@ -48,6 +48,21 @@ export function sendJson(
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8', headers);
 }
 
+const padding = new WeakMap<ServerResponse, number>();
+
+/** Makes the JSON object answer of this response `bytes` larger, by a "Padding" member first. */
+export function padJsonAnswers(res: ServerResponse, bytes: number): void {
+  padding.set(res, bytes);
+}
+
+function padded(res: ServerResponse, body: string | Buffer, contentType: string) {
+  const bytes = padding.get(res);
+  const text = typeof body === 'string' ? body : body.toString('utf8');
+  if (!bytes || !contentType.startsWith('application/json') || !text.startsWith('{')) return body;
+  const rest = text.slice(1);
+  return `{"Padding":"${'x'.repeat(bytes)}"${rest.trim() === '}' ? '' : ','}${rest}`;
+}
+
 export function send(
   res: ServerResponse,
   status: number,
@@ -56,7 +71,8 @@ export function send(
   headers: Record<string, string> = {},
 ): void {
   if (res.headersSent) return;
-  const data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const answer = padded(res, body, contentType);
+  const data = typeof answer === 'string' ? Buffer.from(answer, 'utf8') : answer;
   res.writeHead(status, { ...headers, 'Content-Type': contentType, 'Content-Length': data.length });
   res.end(res.req?.method === 'HEAD' ? undefined : data);
 }

@@ -6,7 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { APP_SERVICE_PREFIX, handleAppService } from './appService';
 import { COMMUNITY_PREFIX, handleCommunity } from './community';
 import { CONTROL_PREFIX, handleControl } from './control';
-import { BodyTooLarge, type Exchange, readBody, send, sendJson } from './http';
+import { BodyTooLarge, type Exchange, padJsonAnswers, readBody, send, sendJson } from './http';
 import { handleSitePages } from './site';
 import { StandInState, type Fault } from './state';
 import { handleStatic } from './static';
@@ -93,20 +93,23 @@ async function applyFault(
     ex.req.socket.destroy();
     return true;
   }
+  if (fault.padBytes) padJsonAnswers(ex.res, fault.padBytes);
+  const headers = fault.headers ?? {};
   if (fault.malformed) {
     send(
       ex.res,
       fault.status ?? 200,
       '{"TotalCount": 3, "Items": [{"Id": 1,',
       'application/json; charset=utf-8',
+      headers,
     );
     return true;
   }
   if (fault.status !== undefined || fault.body !== undefined) {
     const status = fault.status ?? 200;
     const body = fault.body ?? { Errors: [`Injected fault: status ${status}`] };
-    if (typeof body === 'string') send(ex.res, status, body, 'text/plain; charset=utf-8');
-    else sendJson(ex.res, status, body);
+    if (typeof body === 'string') send(ex.res, status, body, 'text/plain; charset=utf-8', headers);
+    else sendJson(ex.res, status, body, headers);
     return true;
   }
   return false;
@@ -116,6 +119,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const host = opts.host ?? '127.0.0.1';
   const state = new StandInState(opts);
   const faultDelays = delays();
+  state.releaseDelays = faultDelays.cancelAll;
   let serverOrigin = '';
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -26,6 +26,13 @@ export interface FaultSpec {
   drop?: boolean;
   malformed?: boolean;
   body?: unknown;
+  /** Extra headers of the fault's own answer (a Retry-After beside a 429, say). */
+  headers?: Record<string, string>;
+  /**
+   * Lets the request through and makes its JSON answer this many bytes larger (an extra
+   * "Padding" member), or pads the fault's own JSON `body` the same way.
+   */
+  padBytes?: number;
 }
 
 export interface Fault extends FaultSpec {
@@ -83,6 +90,8 @@ export class StandInState {
   faults: Fault[] = [];
   log: LoggedRequest[] = [];
   settings: Settings;
+  /** Ends every request that a fault's delay still holds, by dropping its connection. */
+  releaseDelays: () => void = () => {};
 
   constructor(private readonly options: StateOptions = {}) {
     this.settings = this.defaultSettings();

@@ -1,7 +1,7 @@
 // The app's Compendium database: one SQLite file, opened on first use and kept open, shared by
 // every screen; and the update operations that fill it.
 import { config } from '../config/config';
-import { openDatabase } from '../platform/sqlite';
+import { openDatabase, whenDatabaseAvailable } from '../platform/sqlite';
 
 import { createCompendiumStore } from './compendiumStore';
 import { createCompendiumUpdate } from './compendiumUpdate';
@@ -24,3 +24,7 @@ export {
   CHECK_FOR_UPDATE_DOWNLOAD_ERROR,
   COMPENDIUM_NOT_STORED,
 } from './compendiumUpdate';
+
+export { isDatabaseInOtherTab } from '../platform/sqlite.types';
+/** The moment this app gets the database after another tab of the web preview held it. */
+export { whenDatabaseAvailable };

@@ -71,17 +71,22 @@ describe('paging', () => {
     expect(await listRequests(`${API}${pagesPath(wiki.Id)}`)).toHaveLength(1);
   });
 
-  it('ends the loop at an empty page although TotalCount is not reached', async () => {
-    await standIn.setPageSize(2);
-    await faultAfter(1, {
-      path: `${API}${pagesPath(6801)}`,
-      status: 200,
-      body: { PageIndex: 1, TotalCount: 40, WikiPages: [] },
-    });
-    const pages = await getData(pagesPath(6801), user, 'WikiPages');
-    expect(pages && pages.map((p) => p.id)).toEqual([680101, 680102]);
-    expect(await listRequests(`${API}${pagesPath(6801)}`)).toHaveLength(2);
-  });
+  it.each([
+    ['the first page', 0],
+    ['a later page', 1],
+  ])(
+    'gives false, and asks no further, when %s comes back empty before TotalCount is reached',
+    async (_case, fullPages) => {
+      await standIn.setPageSize(2);
+      await faultAfter(fullPages, {
+        path: `${API}${pagesPath(6801)}`,
+        status: 200,
+        body: { PageIndex: fullPages, TotalCount: 40, WikiPages: [] },
+      });
+      expect(await getData(pagesPath(6801), user, 'WikiPages')).toBe(false);
+      expect(await listRequests(`${API}${pagesPath(6801)}`)).toHaveLength(fullPages + 1);
+    },
+  );
 
   it('asks for the token before every page, so that one expiring mid-list is renewed', async () => {
     useFakeDate(Date.now());
@@ -138,6 +143,16 @@ describe('failures', () => {
     [
       'a reply whose list holds no records',
       { status: 200, body: { TotalCount: 1, Wikis: [null] } },
+    ],
+    [
+      'an item whose id is not a whole number',
+      {
+        status: 200,
+        body: {
+          TotalCount: 1,
+          Wikis: [{ Id: '1/../../users', Title: 'x', Enabled: true, LastModifiedUtcDate: 'x' }],
+        },
+      },
     ],
   ])('gives false for %s', async (_case, fault) => {
     await standIn.fault({ path: CATEGORIES, ...fault });

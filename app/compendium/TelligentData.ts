@@ -94,8 +94,13 @@ export async function getData(
       customConsoleLog('TelligentData Error/Problem: ', e);
       return false;
     }
-    // An empty page while the total is not reached would otherwise ask for the same list forever.
-    if (items.length === 0) break;
+    // A page without items while the total is not reached: the list did not arrive whole (and
+    // asking on would ask for the same page for ever). A list cut short is no list: stored, it
+    // would replace the whole Compendium with part of it.
+    if (items.length === 0 && total > received) {
+      customConsoleLog('TelligentData Error/Problem: ', 'the list ended before its TotalCount');
+      return false;
+    }
   }
   if (sortKey) sortIt(records, sortKey);
   return records;

@@ -67,6 +67,9 @@ export function createCompendiumUpdate(store: StoreOps): CompendiumUpdate {
       running += 1;
       const cancelled = () => cancelRaised && cancelMark > started;
       try {
+        // A database that cannot be reached (open in another tab of the web preview, say) could
+        // not take the download: nothing is fetched for it.
+        await store.checkTableExists('compendium_final');
         const wikis: (Omit<Wiki, 'pages'> & { pages: WikiPage[] | false })[] = [];
         for (const wiki of await categoryList(user)) wikis.push({ ...wiki, pages: false });
         for (const wiki of wikis) {

@@ -3,6 +3,7 @@
 import type { User } from '../auth/types';
 import { createStateCell, type Observable } from '../components/stateCell';
 import { customConsoleLog } from '../config/customConsoleLog';
+import { isDatabaseInOtherTab } from '../platform/sqlite.types';
 
 import * as CompendiumDatabase from './CompendiumDatabase';
 
@@ -13,6 +14,11 @@ export interface DownloadState {
   isUpToDate: boolean;
   hasError: boolean;
   cancelRequested: boolean;
+  /**
+   * The check or download did not run because the database is open in another tab of this
+   * browser (web preview only): nothing was fetched, read or written. Not an error of the data.
+   */
+  openElsewhere: boolean;
 }
 
 export interface DownloadOps {
@@ -40,6 +46,7 @@ const IDLE: DownloadState = {
   isUpToDate: false,
   hasError: false,
   cancelRequested: false,
+  openElsewhere: false,
 };
 
 export function createDownloadController(
@@ -69,6 +76,7 @@ export function createDownloadController(
       isUpToDate: false,
       hasError: false,
       cancelRequested: false,
+      openElsewhere: false,
     });
   };
 
@@ -84,7 +92,9 @@ export function createDownloadController(
       outcome = { downloadSucceeded: stored, hasError: !stored };
     } catch (e) {
       customConsoleLog('downloadData e: ', e);
-      outcome = { downloadSucceeded: false, hasError: true };
+      outcome = isDatabaseInOtherTab(e)
+        ? { downloadSucceeded: false, openElsewhere: true }
+        : { downloadSucceeded: false, hasError: true };
     }
     if (run !== downloadRun) return;
     downloadAsked = false;
@@ -106,7 +116,7 @@ export function createDownloadController(
       }
     } catch (e) {
       customConsoleLog('checkForUpdates e: ', e);
-      set({ hasError: true });
+      set(isDatabaseInOtherTab(e) ? { openElsewhere: true } : { hasError: true });
     }
     checkAsked = false;
     set({ isChecking: false });

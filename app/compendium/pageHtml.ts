@@ -56,11 +56,12 @@ export const PLAY_SOUND_HANDLER_SHA256 = 'kF+cwPM+wDREVndjbW7DiyJPcCQo7VFKLOF1Jy
 
 // Page bodies come from the community site. The policy lets exactly one piece of script run in
 // the page, the pronunciation block's click handler; every other script element, inline event
-// handler and javascript: address in a body is refused by the web view. It stands first in the
-// head, so it covers everything after it.
+// handler and javascript: address in a body is refused by the web view, and so is sending a form
+// (which would load its target in the page view). It stands first in the head, so it covers
+// everything after it.
 export const PAGE_CSP =
   `script-src 'unsafe-hashes' 'sha256-${PLAY_SOUND_HANDLER_SHA256}'; ` +
-  "object-src 'none'; base-uri 'none'";
+  "object-src 'none'; base-uri 'none'; form-action 'none'";
 
 const cspMeta = `<meta http-equiv="Content-Security-Policy" content="${PAGE_CSP}">`;
 

@@ -1,15 +1,25 @@
-// A screen's own download controller, as a hook: the six flags redraw the screen when they
-// change; checks and downloads run as the signed-in member of the shared application state.
+// A screen's own download controller, as a hook: its flags redraw the screen when they change;
+// checks and downloads run as the signed-in member of the shared application state.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useUser } from '../navigation/AppState';
 
+import { whenDatabaseAvailable } from './CompendiumDatabase';
 import { createDownloadController } from './downloadController';
 
 export function useDatabaseDownloader() {
   const { user } = useUser();
   const [controller] = useState(() => createDownloadController(user));
   useEffect(() => controller.setUser(user), [controller, user]);
+  // Another tab of the web preview let go of the database: what its hold made of the last check
+  // is no longer true.
+  useEffect(
+    () =>
+      whenDatabaseAvailable(() => {
+        if (controller.getState().openElsewhere) controller.reset();
+      }),
+    [controller],
+  );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   return useMemo(
     () => ({
@@ -23,6 +33,7 @@ export function useDatabaseDownloader() {
       cancelRequested: state.cancelRequested,
       isChecking: state.isChecking,
       isUpToDate: state.isUpToDate,
+      openElsewhere: state.openElsewhere,
     }),
     [state, controller],
   );

@@ -21,15 +21,31 @@ export interface ServerWikiPage {
   IsPublished?: boolean;
 }
 
-/** A wiki item as a `Wiki`, or undefined for a disabled wiki. */
+/** An item of the wrong shape spoils its whole list (the wiki client then gives false). */
+export class ItemShapeError extends TypeError {}
+
+const isWholeNumber = (value: unknown): value is number => Number.isSafeInteger(value);
+
+// Ids go into request paths and database rows, and titles into the screens: an id that is not a
+// whole number, or a title or date that is not a text, is broken data, never something to store.
+function checkShape(item: object, wholeNumbers: string[], texts: string[]) {
+  const fields = item as Record<string, unknown>;
+  const bad =
+    wholeNumbers.find((key) => !isWholeNumber(fields[key])) ??
+    texts.find((key) => typeof fields[key] !== 'string');
+  if (bad !== undefined) throw new ItemShapeError(`An item with an unusable "${bad}"`);
+}
+
+/** A wiki item as a `Wiki`, or undefined for a disabled wiki. Throws for an item of the wrong shape. */
 export function toWiki(item: ServerWiki): Wiki | undefined {
   if (item.Enabled !== true) return undefined;
+  checkShape(item, ['Id'], ['Title', 'LastModifiedUtcDate']);
   return { id: item.Id, title: item.Title, lastModifiedUtcDate: item.LastModifiedUtcDate };
 }
 
 /**
  * A page item as a `WikiPage`, or undefined for an unpublished page (and, when quiz links are
- * asked for, for a page without a link).
+ * asked for, for a page without a link). Throws for an item of the wrong shape.
  */
 export function toWikiPage(
   item: ServerWikiPage,
@@ -37,6 +53,10 @@ export function toWikiPage(
   withQuizLinks = false,
 ): WikiPage | undefined {
   if (item.IsPublished !== true) return undefined;
+  checkShape(item, ['Id', 'ParentPageId', 'ChildPageCount'], ['Title']);
+  if (item.Body !== undefined && item.Body !== null && typeof item.Body !== 'string') {
+    throw new ItemShapeError('An item with an unusable "Body"');
+  }
   const title = cleanText(item.Title);
   const page: WikiPage = {
     id: item.Id,

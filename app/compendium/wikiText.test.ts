@@ -2,7 +2,7 @@
 import { parseDocument } from 'htmlparser2';
 import { getElementById, getElementsByTagName } from 'domutils';
 
-import { sortIt, toWiki, toWikiPage } from './wikiRecords';
+import { ItemShapeError, sortIt, toWiki, toWikiPage } from './wikiRecords';
 import { cleanText, firstLinkAddress, foldAccents, rewritePronunciation } from './wikiText';
 
 const PLAYER_START = "<div class='playSound' onclick='this.firstChild.play()'><audio src='";
@@ -150,6 +150,32 @@ describe('converting server items', () => {
     const page = toWikiPage(server, false, quiz);
     if (iframe === undefined) expect(page).toBeUndefined();
     else expect(page).toMatchObject({ id: 5, iframe });
+  });
+
+  const wikiItem = { Id: 7, Title: 'W', Enabled: true, LastModifiedUtcDate: '2025-01-01T00:00:00' };
+  it.each([
+    ['a wiki id that is a path', () => toWiki({ ...wikiItem, Id: '7/../../users/1' as never })],
+    ['a wiki id with a fraction', () => toWiki({ ...wikiItem, Id: 7.5 })],
+    ['a wiki title that is not a text', () => toWiki({ ...wikiItem, Title: null as never })],
+    [
+      'a wiki date that is a number',
+      () => toWiki({ ...wikiItem, LastModifiedUtcDate: 1 as never }),
+    ],
+    ['a page id that is a text', () => toWikiPage({ ...item, Id: '5' as never })],
+    [
+      'a parent id that is missing',
+      () => toWikiPage({ ...item, ParentPageId: undefined as never }),
+    ],
+    ['a child count that is a text', () => toWikiPage({ ...item, ChildPageCount: '2' as never })],
+    ['a page title that is a number', () => toWikiPage({ ...item, Title: 5 as never })],
+    ['a body that is a list', () => toWikiPage({ ...item, Body: [] as never }, true)],
+  ])('refuses %s as an item of the wrong shape', (_case, convert) => {
+    expect(convert).toThrow(ItemShapeError);
+  });
+
+  it('drops a disabled wiki or an unpublished page whatever their other fields hold', () => {
+    expect(toWiki({ ...wikiItem, Enabled: false, Id: 'x' as never })).toBeUndefined();
+    expect(toWikiPage({ ...item, IsPublished: false, Id: 'x' as never })).toBeUndefined();
   });
 });
 

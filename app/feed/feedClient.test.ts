@@ -219,6 +219,16 @@ describe('postLike', () => {
       () => standIn.fault({ path: '/api/news/like', status: 503 }),
       'SERVER_ERROR',
     ],
+    [
+      'a reply that is cut off',
+      () => standIn.fault({ path: '/api/news/like', malformed: true }),
+      'the reply is not JSON',
+    ],
+    [
+      'an empty reply',
+      () => standIn.fault({ path: '/api/news/like', status: 200, body: '' }),
+      'the reply is not JSON',
+    ],
   ])('%s gives false and logs why', async (_label, arrange, logged) => {
     await arrange();
     expect(await postLike('news', 41, active.email, true)).toBe(false);

@@ -125,6 +125,11 @@ export async function postLike(
       customConsoleLog('postLike error: ', response.problem);
       return false;
     }
+    // A reply that is not JSON at all (cut off, or empty) has no parsed body to give.
+    if (typeof response.data === 'string') {
+      customConsoleLog('postLike error: ', 'the reply is not JSON');
+      return false;
+    }
     const body = response.data as { error?: { message?: unknown } } | null;
     if (body && typeof body === 'object' && 'error' in body) {
       customConsoleLog('postLike error: ', body.error?.message);

@@ -1,13 +1,86 @@
-// SQLite in the web preview: the same expo-sqlite binding as on the phone. The browser fetches
-// SQLite's worker and engine only when a database is first opened, so a first Compendium visit
-// while the browser is offline would find no SQLite at all, where a phone has it on board.
-// Opening (and closing) an in-memory database when the app loads fetches them while online.
+// SQLite in the web preview: the same expo-sqlite binding as on the phone, with one rule a phone
+// does not need. The browser's SQLite keeps its database files in the origin's private file
+// system, which one tab at a time can hold: a second tab that opened them too would find them
+// taken and could never open them later, even once the first tab has gone. So the tab that
+// holds an exclusive Web Lock (held for the tab's life) is the one that opens the database;
+// another tab opens nothing and gets `DatabaseInOtherTab` instead, until the lock passes to it
+// when the holder closes or reloads. The phone build uses sqlite.ts.
 import * as ExpoSQLite from 'expo-sqlite';
 
-export { openDatabase } from './expoSqlite';
+import { openDatabase as openExpoDatabase } from './expoSqlite';
+import { DatabaseInOtherTab, type OpenDatabase, type WhenDatabaseAvailable } from './sqlite.types';
 
-ExpoSQLite.openDatabaseAsync(':memory:')
-  .then((db) => db.closeAsync())
-  .catch(() => {
-    // The first real open reports its own failure.
-  });
+/** One lock for all the origin's database files: SQLite holds them all as one pool. */
+export const DATABASE_LOCK = 'corvane-sqlite-files';
+
+let held = false;
+const listeners = new Set<() => void>();
+// Never settles: a lock whose callback returns it is held until the tab goes.
+const forever = new Promise<never>(() => {});
+// Settles when SQLite has started in this tab (or failed to). SQLite's worker takes the files on
+// its first open and cannot take them twice at once, so no open may overlap that first one.
+let started: Promise<void> = forever;
+
+function tookOver() {
+  held = true;
+  warmUp();
+  listeners.forEach((listener) => listener());
+}
+
+// The browser fetches SQLite's worker and engine only when a database is first opened, so a
+// first Compendium visit while the browser is offline would find no SQLite at all, where a phone
+// has it on board. Opening (and closing) an in-memory database as soon as this tab holds the
+// files fetches them while online, and starts SQLite before anything else opens a database.
+function warmUp() {
+  started = ExpoSQLite.openDatabaseAsync(':memory:')
+    .then((db) => db.closeAsync())
+    .catch(() => {
+      // The first real open reports its own failure.
+    });
+}
+
+/** Settles once this tab knows whether it holds the database files now. */
+const decided: Promise<void> = new Promise((resolve) => {
+  const locks = globalThis.navigator?.locks;
+  if (!locks) {
+    // Without Web Locks (a page that is not a secure context) there is no other tab to know of.
+    held = true;
+    warmUp();
+    resolve();
+    return;
+  }
+  locks
+    .request(DATABASE_LOCK, { ifAvailable: true }, (lock) => {
+      if (lock) {
+        held = true;
+        warmUp();
+        resolve();
+        return forever;
+      }
+      resolve();
+      // Another tab holds the files: queue for them, and take over when it lets go.
+      void locks.request(DATABASE_LOCK, () => {
+        tookOver();
+        return forever;
+      });
+      return undefined;
+    })
+    .catch(() => {
+      // A browser that refuses the lock itself (an opaque origin, say) has no other tab either.
+      held = true;
+      warmUp();
+      resolve();
+    });
+});
+
+export const openDatabase: OpenDatabase = async (name) => {
+  await decided;
+  if (!held) throw new DatabaseInOtherTab();
+  await started;
+  return openExpoDatabase(name);
+};
+
+export const whenDatabaseAvailable: WhenDatabaseAvailable = (listener) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};

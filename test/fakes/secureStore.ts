@@ -11,6 +11,11 @@ export function failSecureStore(op: Op, key?: string) {
   failing = { op, key };
 }
 
+/** The store works again, keeping what it holds. */
+export function healSecureStore() {
+  failing = null;
+}
+
 export function resetSecureStore() {
   memoryStore.clear();
   failing = null;

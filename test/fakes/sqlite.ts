@@ -3,7 +3,13 @@
 // a file path is set with useDatabaseFile().
 import Database from 'better-sqlite3';
 
-import type { OpenDatabase, SqlDatabase, SqlParams } from '../../app/platform/sqlite.types';
+import {
+  DatabaseInOtherTab,
+  type OpenDatabase,
+  type SqlDatabase,
+  type SqlParams,
+  type WhenDatabaseAvailable,
+} from '../../app/platform/sqlite.types';
 
 // better-sqlite3's native part keeps the error class of the first test file of a worker that
 // loaded it, so in later files its errors fail `instanceof Error`. The phone's engine rejects with
@@ -45,8 +51,25 @@ export function wrapBetterSqlite(db: Database.Database): SqlDatabase {
 
 export const opened: Database.Database[] = [];
 
+// The web preview's other tab: while it holds the database, opening it fails with
+// DatabaseInOtherTab; when it lets go, the listeners hear that the database is available.
+let inOtherTab = false;
+const availableListeners = new Set<() => void>();
+
+export function setDatabaseInOtherTab(value: boolean) {
+  const freed = inOtherTab && !value;
+  inOtherTab = value;
+  if (freed) availableListeners.forEach((listener) => listener());
+}
+
 export const openDatabase: OpenDatabase = async () => {
+  if (inOtherTab) throw new DatabaseInOtherTab();
   const db = new Database(':memory:');
   opened.push(db);
   return wrapBetterSqlite(db);
+};
+
+export const whenDatabaseAvailable: WhenDatabaseAvailable = (listener) => {
+  availableListeners.add(listener);
+  return () => availableListeners.delete(listener);
 };

@@ -18,6 +18,7 @@ import type { CompendiumCategory } from '../types';
 import { useCompendiumMode } from '../useCompendiumMode';
 import { CompendiumFrame } from './CompendiumFrame';
 import { CompendiumSearch } from './CompendiumSearch';
+import { MESSAGE_OPEN_ELSEWHERE } from './openElsewhere';
 import { useBrowseScreen } from './useBrowseScreen';
 
 type Props = NativeStackScreenProps<CompendiumStackParamList, 'CompendiumBrowse'>;
@@ -26,6 +27,7 @@ export const MESSAGE_NOT_DOWNLOADED =
   'Compendium data has not been downloaded to your device. Please tap the Settings icon above and tap "Update" to download the latest data.';
 export const MESSAGE_OFFLINE =
   'Your device is offline. A connection is required to initially download the Compendium data. After the initial download, you may browse the Compendium offline.';
+export { MESSAGE_OPEN_ELSEWHERE };
 
 function TitleRow({
   dark,
@@ -56,7 +58,7 @@ export function CompendiumBrowserScreen({ navigation }: Props) {
   const dark = useCompendiumMode();
   const online = useOnline();
   const tabBarRoom = useTabBarRoom();
-  const { loading, readError, categories, isDownloading, hasError, requestCancel } =
+  const { loading, readError, categories, isDownloading, hasError, openElsewhere, requestCancel } =
     useBrowseScreen();
 
   const openSettings = useCallback(() => navigation.navigate('CompendiumSettings'), [navigation]);
@@ -82,7 +84,7 @@ export function CompendiumBrowserScreen({ navigation }: Props) {
   // not), and the block stays clear of the tab bar.
   return (
     <CompendiumFrame dark={dark}>
-      {!loading && !readError ? (
+      {!loading && !readError && !openElsewhere ? (
         <FlatList
           testID="compendium-category-list"
           style={styles.flatList}
@@ -105,12 +107,16 @@ export function CompendiumBrowserScreen({ navigation }: Props) {
           ListFooterComponent={<Spacer height={tabBarRoom} />}
         />
       ) : null}
-      {!loading && hasError ? (
+      {!loading && (hasError || openElsewhere) ? (
         <View testID="compendium-message" style={{ paddingBottom: tabBarRoom }}>
           <TitleRow dark={dark} iconSize={20} onSettings={openSettings} />
           <Spacer height={10} />
           <TextLabel style={stylesWithMode(styles, 'dbLoadErrorText', dark)}>
-            {online ? MESSAGE_NOT_DOWNLOADED : MESSAGE_OFFLINE}
+            {openElsewhere
+              ? MESSAGE_OPEN_ELSEWHERE
+              : online
+                ? MESSAGE_NOT_DOWNLOADED
+                : MESSAGE_OFFLINE}
           </TextLabel>
         </View>
       ) : null}

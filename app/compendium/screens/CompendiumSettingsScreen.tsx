@@ -19,6 +19,7 @@ import { compendiumStyles, settingsStyles as styles } from '../compendiumStyles'
 import { statusBarStyleFor, useCompendiumMode } from '../useCompendiumMode';
 import { useDatabaseDownloader } from '../useDatabaseDownloader';
 import { CompendiumFrame } from './CompendiumFrame';
+import { MESSAGE_OPEN_ELSEWHERE } from './openElsewhere';
 
 type Props = NativeStackScreenProps<CompendiumStackParamList, 'CompendiumSettings'>;
 
@@ -26,6 +27,7 @@ export const MESSAGE_UPDATE_FAILED =
   'Sorry, there was an error updating the Compendium data. Make sure your network connection is active and try again.';
 export const MESSAGE_DOWNLOADED = 'Updated data has been downloaded.';
 export const MESSAGE_UP_TO_DATE = 'You already have the most recent data.';
+export { MESSAGE_OPEN_ELSEWHERE };
 
 function MessageBox({ dark, text }: { dark: boolean; text: string }) {
   return (
@@ -52,6 +54,7 @@ export function CompendiumSettingsScreen({ navigation }: Props) {
     hasError,
     isUpToDate,
     cancelRequested,
+    openElsewhere,
     requestCheck,
     requestCancel,
   } = useDatabaseDownloader();
@@ -107,6 +110,7 @@ export function CompendiumSettingsScreen({ navigation }: Props) {
           {hasError && !cancelRequested ? (
             <MessageBox dark={dark} text={MESSAGE_UPDATE_FAILED} />
           ) : null}
+          {openElsewhere ? <MessageBox dark={dark} text={MESSAGE_OPEN_ELSEWHERE} /> : null}
           <Spacer height={15} />
           <View style={stylesWithMode(styles, 'settingsItemContainer', dark)}>
             <TextLabel style={itemText}>Compendium Data</TextLabel>

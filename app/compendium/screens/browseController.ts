@@ -3,6 +3,7 @@
 // comes into view. The screen reads it through useBrowseScreen.
 import { createStateCell, type Observable } from '../../components/stateCell';
 import { customConsoleLog } from '../../config/customConsoleLog';
+import { isDatabaseInOtherTab } from '../../platform/sqlite.types';
 import type { DownloadController } from '../downloadController';
 import type { CompendiumCategory } from '../types';
 
@@ -17,6 +18,11 @@ export interface BrowseState {
   isDownloading: boolean;
   /** The last check or download failed or was cancelled: the message block shows. */
   hasError: boolean;
+  /**
+   * The Compendium is open in another tab of this browser (web preview only): nothing could be
+   * read here, which says nothing about what is stored. The screen says so and downloads nothing.
+   */
+  openElsewhere: boolean;
 }
 
 export interface BrowseDeps {
@@ -25,6 +31,8 @@ export interface BrowseDeps {
   downloads: DownloadController;
   /** A read has listed the categories (the shared refresh request is then done). */
   onListRead(): void;
+  /** Tells when the database becomes available after another tab held it; gives the unregister. */
+  whenDatabaseAvailable?(listener: () => void): () => void;
 }
 
 export interface BrowseController extends Observable<BrowseState> {
@@ -47,12 +55,14 @@ const INITIAL: BrowseState = {
   categories: [],
   isDownloading: false,
   hasError: false,
+  openElsewhere: false,
 };
 
 export function createBrowseController({
   readCategories,
   downloads,
   onListRead,
+  whenDatabaseAvailable = () => () => {},
 }: BrowseDeps): BrowseController {
   const cell = createStateCell<BrowseState>(INITIAL);
   let attached = false;
@@ -61,6 +71,8 @@ export function createBrowseController({
   let readRun = 0;
   // The download controller's success flag as last seen, so that a success is acted on once.
   let seenSuccess = false;
+  // The last read found the database open in another tab.
+  let readElsewhere = false;
 
   const { set } = cell;
 
@@ -72,6 +84,12 @@ export function createBrowseController({
     } catch (e) {
       customConsoleLog('CompendiumBrowserScreen | Error getting category data from DB: ', e);
       if (!attached || run !== readRun) return;
+      if (isDatabaseInOtherTab(e)) {
+        // What is stored is unknown here: no download, which could only fail or overwrite.
+        readElsewhere = true;
+        set({ openElsewhere: true, loading: false });
+        return;
+      }
       // Nothing could be read (as a rule: nothing stored yet), so download the Compendium. The
       // download starts first, so that its dialog is up as the indicator goes.
       if (!cell.getState().readError) void downloads.requestDownload();
@@ -79,8 +97,24 @@ export function createBrowseController({
       return;
     }
     if (!attached || run !== readRun) return;
-    set({ categories: rows, readError: false, loading: false });
+    readElsewhere = false;
+    set({
+      categories: rows,
+      readError: false,
+      loading: false,
+      openElsewhere: downloads.getState().openElsewhere,
+    });
     onListRead();
+  };
+
+  // This tab now has the database: forget what the other tab's hold made of the last check, and
+  // read again behind the indicator, as at the screen's first showing.
+  const takeOver = () => {
+    if (!attached) return;
+    readElsewhere = false;
+    downloads.reset();
+    set({ openElsewhere: false, readError: false, loading: true });
+    void read();
   };
 
   // Mirrors the dialog and error flags; a download of this screen that was stored is forgotten
@@ -89,7 +123,11 @@ export function createBrowseController({
     const downloadState = downloads.getState();
     const succeeded = downloadState.downloadSucceeded && !seenSuccess;
     seenSuccess = downloadState.downloadSucceeded;
-    const flags = { isDownloading: downloadState.isDownloading, hasError: downloadState.hasError };
+    const flags = {
+      isDownloading: downloadState.isDownloading,
+      hasError: downloadState.hasError,
+      openElsewhere: readElsewhere || downloadState.openElsewhere,
+    };
     set(succeeded ? { ...flags, readError: false, loading: true } : flags);
     if (succeeded) {
       downloads.reset();
@@ -104,11 +142,13 @@ export function createBrowseController({
     attach: () => {
       attached = true;
       const unsubscribe = downloads.subscribe(followDownloads);
+      const unregister = whenDatabaseAvailable(takeOver);
       if (!followDownloads() && cell.getState().loading) void read();
       return () => {
         attached = false;
         readRun += 1;
         unsubscribe();
+        unregister();
       };
     },
     focus: () => downloads.requestCheck(),

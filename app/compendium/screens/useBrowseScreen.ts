@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useRefreshFlag, useUser } from '../../navigation/AppState';
-import { getCategoriesFromDB } from '../CompendiumDatabase';
+import { getCategoriesFromDB, whenDatabaseAvailable } from '../CompendiumDatabase';
 import { createDownloadController } from '../downloadController';
 import { createBrowseController } from './browseController';
 
@@ -19,6 +19,7 @@ export function useBrowseScreen() {
         readCategories: getCategoriesFromDB,
         downloads: ownDownloads,
         onListRead: () => setShouldRefreshData(false),
+        whenDatabaseAvailable,
       }),
     };
   });

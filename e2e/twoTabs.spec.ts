@@ -1,0 +1,108 @@
+// Two tabs of the web preview at once. The browser's SQLite lets one tab hold the database
+// files: the other says so (never that the data is missing), downloads nothing, and takes over
+// with what the first tab stored when that tab closes or reloads.
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { expect, test, type StandInFixture } from './fixtures';
+import { COMMUNITY, expectFeedTab, expectReadable, signIn, tabButton } from './journeys';
+
+const OPEN_ELSEWHERE =
+  'The Compendium is open in another tab of this browser. It opens here as soon as that tab is closed.';
+const NOT_DOWNLOADED =
+  'Compendium data has not been downloaded to your device. Please tap the Settings icon above and tap "Update" to download the latest data.';
+const CATEGORIES = [
+  'Herons & Egrets',
+  'Marsh Life',
+  'Tide Pools',
+  'Words & Sounds',
+  'Wader Counts',
+];
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+
+/** A second tab of the same browser, with the member restored from the stored login. */
+async function secondTab(page: Page, standIn: StandInFixture) {
+  const second = await page.context().newPage();
+  const errors: string[] = [];
+  second.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  await second.goto(`${standIn.origin}/`);
+  await expectFeedTab(second);
+  return { second, errors };
+}
+
+async function expectListed(page: Page) {
+  await expect(page.getByTestId('compendium-category-row')).toHaveText(CATEGORIES);
+  await page.getByPlaceholder('Search', { exact: true }).fill('glasswort');
+  await expect(button(page, 'Glasswort')).toBeVisible();
+}
+
+test('a second tab says the Compendium is open in the first, and takes over when it closes', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn.demo.member);
+  await tabButton(page, 'Compendium').click();
+  await expect(button(page, CATEGORIES[0])).toBeVisible();
+
+  const { second, errors } = await secondTab(page, standIn);
+  await standIn.clearLog();
+  await tabButton(second, 'Compendium').click();
+  await expectReadable(text(second, OPEN_ELSEWHERE));
+  await expect(text(second, NOT_DOWNLOADED)).toHaveCount(0);
+  await expectAccessible(second, 'browse screen of a second tab');
+  await second.getByRole('button', { name: 'Compendium settings' }).first().click();
+  await button(second, 'Update').click();
+  await expectReadable(text(second, OPEN_ELSEWHERE).locator('visible=true'));
+  // Nothing was fetched for a download the tab could not store.
+  expect(await standIn.requests({ pathPrefix: COMMUNITY })).toEqual([]);
+  await second.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
+
+  await page.close();
+  await expectListed(second);
+  expect(await standIn.requests({ pathPrefix: `${COMMUNITY}wikis/` })).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('two first downloads at once, in two tabs, end with one whole Compendium', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn.demo.member);
+  const { second, errors } = await secondTab(page, standIn);
+  // Slow page lists, so that the first tab is still downloading when the second one looks.
+  await standIn.fault({ path: `${COMMUNITY}wikis/*`, delayMs: 300, times: 20 });
+  await Promise.all([
+    tabButton(page, 'Compendium').click(),
+    tabButton(second, 'Compendium').click(),
+  ]);
+  await expect(text(page, 'Downloading Updates')).toBeVisible();
+  await expectReadable(text(second, OPEN_ELSEWHERE));
+  // The first tab goes in the middle of its download: the second finds no Compendium stored and
+  // downloads it whole.
+  await page.close();
+  await expectListed(second);
+  await second.reload();
+  await tabButton(second, 'Compendium').click();
+  await expectListed(second);
+  expect(errors).toEqual([]);
+});
+
+test('a reload of the tab that holds the Compendium hands it to the other tab', async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page, standIn.demo.member);
+  await tabButton(page, 'Compendium').click();
+  await expect(button(page, CATEGORIES[0])).toBeVisible();
+  const { second, errors } = await secondTab(page, standIn);
+  await tabButton(second, 'Compendium').click();
+  await expectReadable(text(second, OPEN_ELSEWHERE));
+
+  await page.reload();
+  await expectListed(second);
+  await tabButton(page, 'Compendium').click();
+  await expectReadable(text(page, OPEN_ELSEWHERE));
+  expect(errors).toEqual([]);
+});
