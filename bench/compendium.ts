@@ -97,7 +97,8 @@ function sizeRows(pages: number, timing: TimingResult, raw: MemoryResult, store:
       },
     );
   }
-  return rows;
+  const command = `npm run bench -- --only node --sizes ${pages}`;
+  return rows.map((row) => ({ ...row, command }));
 }
 
 export function compendiumBench(sizes: number[] = [1000, 10000, 100000]): BenchSection {
