@@ -131,6 +131,24 @@ async function insertPages(db: SqlDatabase, wikis: WikiWithPages[]) {
   if (titles.length > 0) await insertPageRows(db, params, titles);
 }
 
+/**
+ * One INSERT per category, in list order, each sent once the one before has run. The JSON text of
+ * the next category is made while the database writes the one before it, so that the two take
+ * turns on neither side; only these two texts are held at a time.
+ */
+async function insertCategories(db: SqlDatabase, wikis: WikiWithPages[]) {
+  let previous: Promise<void> = Promise.resolve();
+  for (const wiki of wikis) {
+    const params = [wiki.id, wiki.title, wiki.lastModifiedUtcDate, JSON.stringify(wiki.pages)];
+    await previous;
+    previous = statement(db, INSERT_CATEGORY, params, `insert:${wiki.title}`, 'compendium_temp');
+    // Its failure is taken up by the next turn of the loop (or after it); this only keeps it
+    // from counting as unhandled should the next text fail to be made first.
+    previous.catch(() => undefined);
+  }
+  await previous;
+}
+
 export function storeSteps(wikis: WikiWithPages[]): Step[] {
   const drop = (table: string): Step => ({
     tx: 'tx - drop',
@@ -152,21 +170,7 @@ export function storeSteps(wikis: WikiWithPages[]): Step[] {
       table: 'pages_temp',
       work: (db) => statement(db, CREATE_PAGES_TEMP, [], 'create temp pages table', 'pages_temp'),
     },
-    {
-      tx: 'tx - insert',
-      table: 'compendium_temp',
-      work: async (db) => {
-        for (const wiki of wikis) {
-          const params = [
-            wiki.id,
-            wiki.title,
-            wiki.lastModifiedUtcDate,
-            JSON.stringify(wiki.pages),
-          ];
-          await statement(db, INSERT_CATEGORY, params, `insert:${wiki.title}`, 'compendium_temp');
-        }
-      },
-    },
+    { tx: 'tx - insert', table: 'compendium_temp', work: (db) => insertCategories(db, wikis) },
     { tx: 'tx - insert', table: 'pages_temp', work: (db) => insertPages(db, wikis) },
     finalizeStep,
   ];
