@@ -1,7 +1,7 @@
 // The one reader of wiki content on the community platform: fetches every page of a wiki list or
 // a page list as the signed-in member, and turns the items into small, cleaned records.
 import type { User } from '../auth/types';
-import { communityClient, getToken, oauthHeader } from '../auth/telligentClient';
+import { getList, getToken, oauthHeader } from '../auth/telligentClient';
 import { customConsoleLog } from '../config/customConsoleLog';
 
 import type { Wiki, WikiPage } from './types';
@@ -17,6 +17,8 @@ interface ListReply {
   WikiPages?: unknown;
 }
 
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 type Reply = { items: unknown[]; total: number } | false;
 
 /** One page of a list as the member: its items and the list's total, or false when it failed. */
@@ -31,17 +33,7 @@ async function fetchPage(
     customConsoleLog('TelligentData Error/Problem: ', 'no member token');
     return false;
   }
-  const response = await communityClient.get<ListReply>(
-    `${path}?PageIndex=${pageIndex}`,
-    undefined,
-    {
-      headers: oauthHeader(token),
-    },
-  );
-  if (!response) {
-    customConsoleLog('There was an error getting data. No response was provided.');
-    return false;
-  }
+  const response = await getList<ListReply>(`${path}?PageIndex=${pageIndex}`, oauthHeader(token));
   if (!response.ok) {
     customConsoleLog('TelligentData Error/Problem: ', response.problem);
     return false;
@@ -104,6 +96,9 @@ export async function getData(
     // The next page is asked for as soon as this one is in (still one request after the other),
     // and this one's items are converted while it is on its way.
     next = reply.total > received ? fetchPage(path, user, kind, pageIndex) : undefined;
+    // The request goes out at the end of a chain of promises (the token, the HTTP client); the
+    // conversion waits for the next turn of the event loop, so that it runs once it has gone.
+    if (next) await nextTurn();
     try {
       for (const item of reply.items) {
         const record =
