@@ -27,6 +27,8 @@ export interface DownloadRun {
     storeMs: number;
     /** Tap to the last list reply, per list request. */
     perRequestMs: number;
+    /** Tap to the start of the first list request (the screen, the database, the check). */
+    firstRequestMs: number;
     requests: number;
     /** The list replies' bodies, in bytes. */
     dataBytes: number;
@@ -39,7 +41,9 @@ export interface DownloadRun {
 
 /** The same list requests as the app's download, with plain fetch, one after another. */
 async function reference(session: Session) {
-  return session.page.evaluate(async () => {
+  // Sampled like the app's download, so that both sides bear the same cost of the sampling.
+  const heap = heapSampler(session.cdp);
+  const result = await session.page.evaluate(async () => {
     const token = localStorage.getItem('corvane.preview.userToken');
     const base = `${location.origin}/api.ashx/v2/`;
     let requests = 0;
@@ -69,6 +73,8 @@ async function reference(session: Session) {
     const totalMs = performance.now() - start;
     return { totalMs, perRequestMs: totalMs / requests, requests };
   });
+  await heap.stop();
+  return result;
 }
 
 async function appDownload(session: Session) {
@@ -91,6 +97,7 @@ async function appDownload(session: Session) {
     totalMs: shown - tap,
     storeMs: shown - lastReply,
     perRequestMs: (lastReply - tap) / lists.length,
+    firstRequestMs: Math.min(...lists.map((r) => r.startTime)) - tap,
     requests: lists.length,
     dataBytes: pageLists.reduce((sum, r) => sum + r.decodedBodySize, 0),
     heapPeakBytes,
