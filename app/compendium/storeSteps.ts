@@ -18,7 +18,7 @@ const INSERT_PAGES_HEAD =
   'INSERT INTO pages_temp (category_id, page_id, parent_page_id, name, name_accent_insensitive) VALUES ';
 const PAGE_VALUES = '(?,?,?,?,?)';
 /** Page rows per INSERT statement: far fewer round trips to the engine, same rows, same order. */
-const PAGE_ROWS_PER_STATEMENT = 200;
+const PAGE_ROWS_PER_STATEMENT = 1000;
 
 export interface Step {
   /** The transaction's name and table in the log. */
