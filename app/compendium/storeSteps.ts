@@ -131,22 +131,12 @@ async function insertPages(db: SqlDatabase, wikis: WikiWithPages[]) {
   if (titles.length > 0) await insertPageRows(db, params, titles);
 }
 
-/**
- * One INSERT per category, in list order, each sent once the one before has run. The JSON text of
- * the next category is made while the database writes the one before it, so that the two take
- * turns on neither side; only these two texts are held at a time.
- */
+/** One INSERT per category, in list order, with the JSON text of its page list. */
 async function insertCategories(db: SqlDatabase, wikis: WikiWithPages[]) {
-  let previous: Promise<void> = Promise.resolve();
   for (const wiki of wikis) {
     const params = [wiki.id, wiki.title, wiki.lastModifiedUtcDate, JSON.stringify(wiki.pages)];
-    await previous;
-    previous = statement(db, INSERT_CATEGORY, params, `insert:${wiki.title}`, 'compendium_temp');
-    // Its failure is taken up by the next turn of the loop (or after it); this only keeps it
-    // from counting as unhandled should the next text fail to be made first.
-    previous.catch(() => undefined);
+    await statement(db, INSERT_CATEGORY, params, `insert:${wiki.title}`, 'compendium_temp');
   }
-  await previous;
 }
 
 export function storeSteps(wikis: WikiWithPages[]): Step[] {
