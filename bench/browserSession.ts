@@ -126,7 +126,7 @@ export async function signIn(session: Session): Promise<void> {
 }
 
 export const compendiumTab = (page: Page) =>
-  page.getByTestId('tab-bar').getByRole('button', { name: 'Compendium', exact: true });
+  page.getByRole('tablist').getByRole('tab', { name: 'Compendium', exact: true });
 
 /**
  * Resolves, in the page, with the time of the next click (its event time) and the time of the

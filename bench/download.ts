@@ -83,9 +83,7 @@ export function downloadBench(runCount: number, delays = DELAYS_MS): BenchSectio
     const runs: DownloadRun[] = [];
     for (let n = 0; n < runCount; n++) {
       process.stderr.write(`First download: ${delay} ms a reply, run ${n + 1} of ${runCount}...\n`);
-      // The two sides take turns at going first, so that neither always meets a warmer machine.
-      const order = n % 2 === 0 ? 'app-first' : 'reference-first';
-      runs.push(runWorker<DownloadRun>('downloadWorker.ts', [PAGES, delay, order]));
+      runs.push(runWorker<DownloadRun>('downloadWorker.ts', [PAGES, delay]));
     }
     rows.push(...delayRows(delay, runs));
   }
@@ -99,7 +97,9 @@ export function downloadBench(runCount: number, delays = DELAYS_MS): BenchSectio
         'The store: from the arrival of the last list reply (its resource timing) to that frame. ' +
         'Per list request: from the tap to the last reply, over the number of list requests.',
       'The reference runs in the same page: the same list requests, one after another, with plain fetch, each reply ' +
-        'parsed as JSON. The two take turns at going first; ratios are the median of the ratios of each run.',
+        "parsed as JSON. Before either, the same requests are made once unmeasured (the stand-in and the browser's " +
+        "network stack warm up on the first few hundred). The reference runs before and after the app's download and " +
+        'counts with the mean of the two; ratios are the median of the ratios of each run.',
       'With a delay, the stand-in waits that long before every reply (both sides wait alike).',
       "JS heap peak: the page's used JS heap, sampled every 50 ms over the DevTools protocol, against the size of the " +
         'list replies\' bodies. Long tasks: the PerformanceObserver "longtask" entries between the tap and the list.',

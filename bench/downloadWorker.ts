@@ -1,10 +1,10 @@
 // The first download of the Compendium in the web preview, in a process of its own. Started by
 // bench/download.ts; prints one JSON line (a DownloadRun).
-//   <pages> <delay ms> <order: app-first|reference-first>
-// One fresh browser profile: the demo member signs in, then, in the same page and in the given
-// order, (a) the plain-fetch reference fetches the same list requests one after another and
-// parses each reply, and (b) the member taps the Compendium tab, which downloads and stores the
-// whole Compendium and lists its categories.
+//   <pages> <delay ms>
+// One fresh browser profile: the demo member signs in and the list requests are made once to
+// warm up; then, in the same page, the plain-fetch reference fetches the same list requests one
+// after another and parses each reply, the member taps the Compendium tab, which downloads and
+// stores the whole Compendium and lists its categories, and the reference runs once more.
 import {
   armTapToShown,
   BENCH_PAGE_SIZE,
@@ -107,7 +107,7 @@ async function appDownload(session: Session) {
 }
 
 async function main() {
-  const [pagesText, delayText, order] = process.argv.slice(2);
+  const [pagesText, delayText] = process.argv.slice(2);
   const session = await openSession({
     pages: Number(pagesText),
     pageSize: BENCH_PAGE_SIZE,
@@ -115,16 +115,21 @@ async function main() {
   });
   try {
     await signIn(session);
+    // Once through the same requests, unmeasured and without the delay: the stand-in's code and
+    // the browser's network stack warm up on the first few hundred requests, and that warm-up
+    // would otherwise count against whichever side goes first.
+    await reference(session);
     await session.control.setReplyDelay(Number(delayText));
-    let ref: DownloadRun['reference'];
-    let app: DownloadRun['app'];
-    if (order === 'reference-first') {
-      ref = await reference(session);
-      app = await appDownload(session);
-    } else {
-      app = await appDownload(session);
-      ref = await reference(session);
-    }
+    // The reference before and after the app, so that a machine that speeds up or slows down
+    // during the run weighs on both sides alike; the reference's figures are their mean.
+    const before = await reference(session);
+    const app = await appDownload(session);
+    const after = await reference(session);
+    const ref: DownloadRun['reference'] = {
+      totalMs: (before.totalMs + after.totalMs) / 2,
+      perRequestMs: (before.perRequestMs + after.perRequestMs) / 2,
+      requests: before.requests,
+    };
     const run: DownloadRun = { app, reference: ref };
     console.log(JSON.stringify(run));
   } finally {
