@@ -6,7 +6,7 @@
 //   --sizes 1000,10000                    page counts of the Node section
 //   --delay 20                            reply delays of the download section (0 is loopback)
 //   --pages 10000                         page counts of the web search section
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -45,6 +45,8 @@ function document(sections: BenchSection[], started: Date): string {
     lines.push('', `## ${section.title}`, '', ...section.notes.map((n) => `- ${n}`), '');
     lines.push(markdownTable(section.rows));
   }
+  // What the profiles showed and what was mended, written by hand.
+  lines.push('', readFileSync(path.join(__dirname, 'profiles.md'), 'utf8').trimEnd());
   return `${lines.join('\n')}\n`;
 }
 
