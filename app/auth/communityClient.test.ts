@@ -1,13 +1,19 @@
 // The lean GET of the community client for the paged lists, against the stand-in over real HTTP:
 // what it sends, how it reads a reply, and each kind of failure as the client's problem code.
+import { closedOrigin } from '../../test/authSupport';
 import { standIn, type FaultSpec } from '../../test/standIn';
+import { config } from '../config/config';
 
-import { getList } from './communityClient';
+import { COMMUNITY_TIMEOUT_MS, communityClient, getList } from './communityClient';
 
 const API = '/api.ashx/v2/';
 const WIKIS = 'groups/68/wikis.json';
 
 beforeEach(() => standIn.reset());
+afterEach(() => {
+  communityClient.axiosInstance.defaults.timeout = COMMUNITY_TIMEOUT_MS;
+  communityClient.setBaseURL(config.TELLIGENT_API_PREFIX);
+});
 
 describe('getList', () => {
   it('sends the given headers with an Accept of JSON, and reads the body as JSON', async () => {
@@ -47,7 +53,14 @@ describe('getList', () => {
     ],
   ])('reads %s', async (_case, fault, expected) => {
     await standIn.fault({ path: `${API}${WIKIS}`, ...fault });
-    const reply = await getList(WIKIS, {}, 300);
+    // The client's time-out, shortened as for every request of the client.
+    communityClient.axiosInstance.defaults.timeout = 300;
+    const reply = await getList(WIKIS, {});
     expect(reply).toEqual(expect.objectContaining(expected));
+  });
+
+  it('goes to the base address the client has', async () => {
+    communityClient.setBaseURL(`${await closedOrigin()}${API}`);
+    expect(await getList(WIKIS, {})).toEqual({ ok: false, problem: 'NETWORK_ERROR', status: null });
   });
 });

@@ -52,12 +52,14 @@ export interface ListResponse<T> {
 export async function getList<T>(
   path: string,
   headers: Record<string, string>,
-  timeoutMs = COMMUNITY_TIMEOUT_MS,
 ): Promise<ListResponse<T>> {
+  // The client's own base address and time-out, as its HTTP layer holds them.
+  const base = communityClient.getBaseURL() ?? config.TELLIGENT_API_PREFIX;
+  const timeoutMs = communityClient.axiosInstance.defaults.timeout || COMMUNITY_TIMEOUT_MS;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetch(`${config.TELLIGENT_API_PREFIX}${path}`, {
+    const response = await fetch(`${base}${path}`, {
       headers: { Accept: 'application/json', ...headers },
       signal: controller.signal,
     });
