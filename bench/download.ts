@@ -28,7 +28,7 @@ function delayRows(delay: number, runs: DownloadRun[]): BenchRow[] {
   const totalRatio = median(runs.map((r) => r.app.totalMs / r.reference.totalMs));
   const heapRatio = median(runs.map((r) => r.app.heapPeakBytes / r.app.dataBytes));
   const longest = Math.max(...runs.map((r) => r.app.longestTaskMs));
-  const command = `${COMMAND}${delay === 0 ? '' : ` --delay ${delay}`}`;
+  const command = `${COMMAND} --delay ${delay}`;
   return [
     {
       figure: `First download, tap to browse list (median of ${runs.length})`,
