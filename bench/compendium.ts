@@ -97,7 +97,8 @@ function sizeRows(pages: number, timing: TimingResult, raw: MemoryResult, store:
       },
     );
   }
-  return rows;
+  const command = `npm run bench -- --only node --sizes ${pages}`;
+  return rows.map((row) => ({ ...row, command }));
 }
 
 export function compendiumBench(sizes: number[] = [1000, 10000, 100000]): BenchSection {
@@ -118,7 +119,7 @@ export function compendiumBench(sizes: number[] = [1000, 10000, 100000]): BenchS
       'SQLite is better-sqlite3 in memory behind the app\'s database interface (as in the tests). "Store" is ' +
         "the app's whole store (all ten steps, queued transactions); the raw insert writes the same rows, " +
         'with the page lists made into JSON the same way, through one prepared statement per table in one transaction. ' +
-        'The store writes page rows 200 to a statement, which is why it can take less time than the raw insert.',
+        'The store writes page rows 1,000 to a statement, which is why it can take less time than the raw insert.',
       'Peak memory: the rise of resident memory above the level before the run, each in a fresh process; ' +
         'it includes the in-memory database that the run fills. At 100,000 pages the store peaks higher because ' +
         "V8 collects the categories' JSON texts later between the store's asynchronous steps than in the raw " +

@@ -12,6 +12,8 @@ export interface BenchRow {
   budget?: string;
   /** Whether the budget was met; undefined when the row has none. */
   ok?: boolean;
+  /** The command that measures this row again by itself. */
+  command?: string;
 }
 
 export interface BenchSection {
@@ -31,6 +33,8 @@ export function percentile(values: number[], p: number): number {
 export const ms = (value: number) =>
   `${value < 10 ? value.toFixed(2) : value < 100 ? value.toFixed(1) : value.toFixed(0)} ms`;
 export const mb = (value: number) => `${value.toFixed(1)} MB`;
+export const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+export const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 export const times = (value: number) => `${value.toFixed(2)}x`;
 export const count = (value: number) => value.toLocaleString('en-GB');
 
@@ -43,9 +47,18 @@ const COLUMNS: [keyof BenchRow, string][] = [
   ['budget', 'Budget'],
   ['ok', 'Met'],
 ];
+const MARKDOWN_COLUMNS: [keyof BenchRow, string][] = [...COLUMNS, ['command', 'Command']];
 
 const cell = (row: BenchRow, key: keyof BenchRow) =>
-  key === 'ok' ? (row.ok === undefined ? '' : row.ok ? 'yes' : 'NO') : String(row[key] ?? '');
+  key === 'ok'
+    ? row.ok === undefined
+      ? ''
+      : row.ok
+        ? 'yes'
+        : 'NO'
+    : key === 'command' && row.command
+      ? `\`${row.command}\``
+      : String(row[key] ?? '');
 
 /** A plain-text table for the terminal. */
 export function textTable(rows: BenchRow[]): string {
@@ -64,12 +77,12 @@ export function textTable(rows: BenchRow[]): string {
   ].join('\n');
 }
 
-/** The same table in Markdown. */
+/** The same table in Markdown, with the command of each row. */
 export function markdownTable(rows: BenchRow[]): string {
   const line = (cells: string[]) => `| ${cells.join(' | ')} |`;
   return [
-    line(COLUMNS.map(([, title]) => title)),
-    line(COLUMNS.map(() => '---')),
-    ...rows.map((r) => line(COLUMNS.map(([key]) => cell(r, key)))),
+    line(MARKDOWN_COLUMNS.map(([, title]) => title)),
+    line(MARKDOWN_COLUMNS.map(() => '---')),
+    ...rows.map((r) => line(MARKDOWN_COLUMNS.map(([key]) => cell(r, key).replace(/\|/g, '\\|')))),
   ].join('\n');
 }

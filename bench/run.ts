@@ -1,22 +1,35 @@
 // `npm run bench`: runs every benchmark section, prints its figures, checks the budgets, and
-// writes them to docs/performance.md. Options: --sizes 1000,10000 (Compendium page counts; a run
-// with other sizes than the full set does not rewrite the document).
-import { writeFileSync } from 'node:fs';
+// writes them to docs/performance.md. Options, to measure a part again by itself (a run with any
+// of them prints its figures but does not rewrite the document):
+//   --only node,download,search,startup,load   these sections only
+//   --quick                               one run where the full bench takes three, fewer sizes
+//   --sizes 1000,10000                    page counts of the Node section
+//   --delay 20                            reply delays of the download section (0 is loopback)
+//   --pages 10000                         page counts of the web search section
+import { readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { compendiumBench } from './compendium';
+import { DELAYS_MS, downloadBench } from './download';
 import { markdownTable, textTable, type BenchSection } from './report';
+import { startupBench } from './startup';
 import { webLoadBench } from './webLoad';
-import { webSearchBench } from './webSearch';
+import { SEARCH_SIZES, webSearchBench } from './webSearch';
 
-const FULL_SIZES = [1000, 10000, 100000];
+const NODE_SIZES = [1000, 10000, 100000];
+const SECTIONS = ['node', 'download', 'search', 'startup', 'load'] as const;
+type SectionName = (typeof SECTIONS)[number];
 
-function sizesOption(): number[] {
-  const at = process.argv.indexOf('--sizes');
-  if (at < 0) return FULL_SIZES;
-  return process.argv[at + 1].split(',').map(Number);
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at < 0 ? undefined : process.argv[at + 1];
 }
+const numbers = (text: string | undefined) => text?.split(',').map(Number);
+const withCommand = (section: BenchSection, command: string): BenchSection => ({
+  ...section,
+  rows: section.rows.map((row) => ({ command, ...row })),
+});
 
 function document(sections: BenchSection[], started: Date): string {
   const cpu = os.cpus()[0]?.model ?? 'unknown CPU';
@@ -26,24 +39,43 @@ function document(sections: BenchSection[], started: Date): string {
     `Measured ${started.toISOString().slice(0, 10)} with \`npm run bench\` ` +
       `(Node ${process.version}, ${os.cpus().length} x ${cpu}, ${os.platform()}).`,
     'The machines are noisy: figures are medians and percentiles of several runs, and each is compared ' +
-      'with a reference measured in the same run.',
+      'with a reference measured in the same run. The command of each row measures it again by itself.',
   ];
   for (const section of sections) {
     lines.push('', `## ${section.title}`, '', ...section.notes.map((n) => `- ${n}`), '');
     lines.push(markdownTable(section.rows));
   }
+  // What the profiles showed and what was mended, written by hand.
+  lines.push('', readFileSync(path.join(__dirname, 'profiles.md'), 'utf8').trimEnd());
   return `${lines.join('\n')}\n`;
 }
 
 function main() {
   const started = new Date();
-  const sizes = sizesOption();
-  const sections = [compendiumBench(sizes), webSearchBench(), webLoadBench()];
+  const quick = process.argv.includes('--quick');
+  const only = option('--only')?.split(',') as SectionName[] | undefined;
+  const unknown = only?.filter((s) => !SECTIONS.includes(s));
+  if (unknown?.length)
+    throw new Error(`No bench section ${unknown.join(', ')} (${SECTIONS.join(', ')})`);
+  const wanted = (name: SectionName) => !only || only.includes(name);
+  const runs = quick ? 1 : 3;
+  const nodeSizes = numbers(option('--sizes')) ?? (quick ? [1000, 10000] : NODE_SIZES);
+  const delays = numbers(option('--delay')) ?? (quick ? [0] : DELAYS_MS);
+  const searchSizes = numbers(option('--pages')) ?? (quick ? [SEARCH_SIZES[0]] : SEARCH_SIZES);
+  const complete =
+    !quick && !only && !['--sizes', '--delay', '--pages'].some((o) => process.argv.includes(o));
+
+  const sections: BenchSection[] = [];
+  if (wanted('node')) sections.push(compendiumBench(nodeSizes));
+  if (wanted('download')) sections.push(downloadBench(runs, delays));
+  if (wanted('search')) sections.push(webSearchBench(runs, searchSizes));
+  if (wanted('startup')) sections.push(startupBench(runs));
+  if (wanted('load')) sections.push(withCommand(webLoadBench(), 'npm run bench -- --only load'));
   for (const section of sections) {
     console.log(`\n${section.title}\n\n${textTable(section.rows)}`);
   }
   const missed = sections.flatMap((s) => s.rows).filter((r) => r.ok === false);
-  if (sizes.join() === FULL_SIZES.join()) {
+  if (complete) {
     writeFileSync(
       path.join(__dirname, '..', 'docs', 'performance.md'),
       document(sections, started),

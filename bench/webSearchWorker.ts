@@ -1,19 +1,27 @@
-// The search-typing measurement in the web preview, in a process of its own. Started by
-// bench/webSearch.ts; prints one JSON line: { domMs: number[], frameMs: number[] } or { skipped }.
+// Search typing and opening pages in the web preview, in a process of its own. Started by
+// bench/webSearch.ts; prints one JSON line (a WebSearchResult).
+//   <pages> <page size> <rounds> [open]
 // A stand-in serves the preview and a generated Compendium; Chromium signs the demo member in,
-// lets the Compendium tab download it, and types into the search field one key at a time.
-import { chromium, type Page } from 'playwright-core';
-import path from 'node:path';
+// lets the Compendium tab download it, types into the search field one key at a time and, with
+// "open", opens categories and pages from the browse list.
+import type { Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { demo } from '../stand-in/data/members';
-import { startStandIn } from '../stand-in/server';
+import { compendiumTab, longestTask, longTasks, openSession, signIn } from './browserSession';
+
+export interface OpenTiming {
+  kind: 'category' | 'page';
+  rows: number;
+  ms: number;
+}
 
 export interface WebSearchResult {
+  /** Key to rendered results, per key, one list per round of typing. */
+  rounds: number[][];
+  /** Key to the result list in the document, per key, all rounds. */
   domMs: number[];
-  frameMs: number[];
-  keys: number;
-  skipped?: string;
+  longestSearchTaskMs: number;
+  opens: OpenTiming[];
+  longestOpenTaskMs: number;
 }
 
 // Plain letters only: the browser's key events carry them as typed. Together they cover a field
@@ -30,7 +38,8 @@ const QUERIES = [
   'shingle 9',
 ];
 const WARM_UP = ['willow 3'];
-const ROUNDS = 3;
+/** Categories opened from the browse list, each with one of its pages. */
+const OPENED_CATEGORIES = 10;
 
 type Harness = {
   t0?: number;
@@ -65,56 +74,118 @@ async function installHarness(page: Page) {
   });
 }
 
-async function typeQuery(page: Page, query: string, into?: WebSearchResult) {
+async function typeQuery(page: Page, query: string, frames?: number[], dom?: number[]) {
   const field = page.getByTestId('compendium-search-input');
   await field.fill('');
   await field.focus();
   for (const key of query) {
     await page.keyboard.press(key === ' ' ? 'Space' : key);
-    const [dom, frame] = await page.evaluate(
+    const [domMs, frameMs] = await page.evaluate(
       () => (window as unknown as { harness: Harness }).harness.done as Promise<[number, number]>,
     );
-    if (into) {
-      into.domMs.push(dom);
-      into.frameMs.push(frame);
-      into.keys += 1;
-    }
+    frames?.push(frameMs);
+    dom?.push(domMs);
   }
 }
 
-async function main() {
-  const pages = Number(process.argv[2] ?? 10000);
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log(JSON.stringify({ domMs: [], frameMs: [], keys: 0, skipped: 'no Chromium' }));
-    return;
+/**
+ * Resolves, in the page, with the time from the next click to the first frame after the page
+ * view's document has loaded in its frame (a document with its style sheet, not the empty one
+ * shown while the entry is read).
+ */
+async function armOpen(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { benchOpen?: Promise<number> };
+    w.benchOpen = new Promise((resolve) => {
+      let tap: number | undefined;
+      document.addEventListener('click', (e) => (tap ??= e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const onLoad = (e: Event) => {
+        const frame = e.target as HTMLIFrameElement;
+        if (tap === undefined || frame.tagName !== 'IFRAME') return;
+        if (!(frame.getAttribute('srcdoc') ?? '').includes('</style>')) return;
+        document.removeEventListener('load', onLoad, true);
+        const tapped = tap;
+        requestAnimationFrame(() => resolve(performance.now() - tapped));
+      };
+      document.addEventListener('load', onLoad, true);
+    });
+  });
+}
+
+const opened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { benchOpen: Promise<number> }).benchOpen);
+
+async function goBack(page: Page) {
+  await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
+}
+
+async function openPages(page: Page): Promise<OpenTiming[]> {
+  const out: OpenTiming[] = [];
+  const categories = page.getByTestId('compendium-category-row');
+  const count = Math.min(OPENED_CATEGORIES, await categories.count());
+  for (let i = 0; i < count; i++) {
+    await armOpen(page);
+    await categories.nth(i).click();
+    const categoryMs = await opened(page);
+    const rows = page.getByTestId('compendium-subpage-row').locator('visible=true');
+    out.push({ kind: 'category', rows: await rows.count(), ms: categoryMs });
+    if ((await rows.count()) > 0) {
+      await armOpen(page);
+      await rows.nth(i % (await rows.count())).click();
+      out.push({ kind: 'page', rows: 0, ms: await opened(page) });
+      await goBack(page);
+    }
+    await goBack(page);
+    await categories.nth(i).waitFor();
   }
-  const webDir = path.join(__dirname, '..', 'dist');
-  const server = await startStandIn({ host: '127.0.0.1', port: 0, webDir, compendiumSize: pages });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  return out;
+}
+
+async function main() {
+  const [pagesText, pageSizeText, roundsText, open] = process.argv.slice(2);
+  const session = await openSession({
+    pages: Number(pagesText),
+    pageSize: Number(pageSizeText),
+    webDir: process.env.BENCH_WEB_DIR,
+  });
+  const { page } = session;
   try {
-    const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
-    await page.goto(`${server.origin}/`);
-    await page.getByRole('button', { name: 'Corvane Member Login', exact: true }).click();
-    await page.getByPlaceholder('Email', { exact: true }).fill(demo.member.email);
-    await page.getByPlaceholder('Password', { exact: true }).fill(demo.member.password);
-    await page.getByRole('button', { name: 'Member Login', exact: true }).click();
-    const tabBar = page.getByTestId('tab-bar');
-    await tabBar.getByRole('button', { name: 'Compendium', exact: true }).click();
+    await signIn(session);
+    await compendiumTab(page).click();
     // The first visit downloads and stores the whole Compendium.
-    await page.getByTestId('compendium-category-row').first().waitFor({ timeout: 600_000 });
+    await page.getByTestId('compendium-category-row').first().waitFor({ timeout: 900_000 });
     // The download dialog fades out as the list appears; until it is gone it keeps the keyboard.
     await page.getByText('Downloading Updates', { exact: true }).waitFor({ state: 'hidden' });
     await installHarness(page);
-    const result: WebSearchResult = { domMs: [], frameMs: [], keys: 0 };
     for (const query of WARM_UP) await typeQuery(page, query);
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const query of QUERIES) await typeQuery(page, query, result);
+    const result: WebSearchResult = {
+      rounds: [],
+      domMs: [],
+      longestSearchTaskMs: 0,
+      opens: [],
+      longestOpenTaskMs: 0,
+    };
+    const searchFrom = await page.evaluate(() => performance.now());
+    for (let round = 0; round < Number(roundsText); round++) {
+      const frames: number[] = [];
+      for (const query of QUERIES) await typeQuery(page, query, frames, result.domMs);
+      result.rounds.push(frames);
+    }
+    const searchTo = await page.evaluate(() => performance.now());
+    result.longestSearchTaskMs = longestTask(await longTasks(page), searchFrom, searchTo);
+    if (open === 'open') {
+      await page.getByTestId('compendium-search-input').fill('');
+      const openFrom = await page.evaluate(() => performance.now());
+      result.opens = await openPages(page);
+      const openTo = await page.evaluate(() => performance.now());
+      result.longestOpenTaskMs = longestTask(await longTasks(page), openFrom, openTo);
     }
     console.log(JSON.stringify(result));
   } finally {
-    await browser.close();
-    await server.close();
+    await session.close();
   }
 }
 

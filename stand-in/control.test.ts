@@ -124,6 +124,20 @@ describe('faults', () => {
     await expect(held).rejects.toThrow();
   });
 
+  it('waits before every reply while a reply delay is set, the control API excepted', async () => {
+    await standIn.setReplyDelay(300);
+    for (const path of ['/api.ashx/v2/groups/68/wikis.json', '/api/anything']) {
+      const started = Date.now();
+      await (await fetch(url(path))).text();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    }
+    const started = Date.now();
+    await standIn.settings();
+    expect(Date.now() - started).toBeLessThan(250);
+    await standIn.setReplyDelay(0);
+    expect((await standIn.settings()).replyDelayMs).toBe(0);
+  });
+
   it('refuses a fault without a path', async () => {
     await expect(standIn.fault({ path: 'users.json', status: 500 })).rejects.toThrow(/400/);
   });
@@ -157,6 +171,7 @@ describe('request log', () => {
     await standIn.fault({ path: '/api/*', status: 500, times: 5 });
     await standIn.setPageSize(1);
     await standIn.setTokenLifetime(5);
+    await standIn.setReplyDelay(30);
     const added = await standIn.addWiki(68, { Title: 'Temporary' });
     await standIn.setProfileSessionId(standIn.members.active.id, 'elsewhere');
     await fetch(url('/api/anything'));
@@ -170,6 +185,7 @@ describe('request log', () => {
       tokenLifetimeSeconds: 3600,
       wikiPageSize: 20,
       pagePageSize: 25,
+      replyDelayMs: 0,
     });
     const members = await (await fetch(url('/__control/members'))).json();
     const active = members.find((m: { Id: number }) => m.Id === standIn.members.active.id);

@@ -98,6 +98,9 @@ const actions: Record<string, Action> = {
     state.settings.wikiPageSize = size;
     state.settings.pagePageSize = size;
   },
+  'POST reply-delay': (_ex, state, body) => {
+    state.settings.replyDelayMs = num(body, 'ms');
+  },
   'GET settings': (_ex, state) => state.settings,
   'POST profile-session-id': (_ex, state, body) => {
     const value = optionalText(body, 'value') ?? '';

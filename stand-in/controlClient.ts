@@ -50,6 +50,8 @@ export function standInControl(origin: string) {
     expireTokens: () => call<void>('POST', 'tokens/expire'),
     /** The server's page size of wiki and page lists. */
     setPageSize: (size: number) => call<void>('POST', 'page-size', { size }),
+    /** A wait of `ms` before every reply from now on (0: none); a reset ends it. */
+    setReplyDelay: (ms: number) => call<void>('POST', 'reply-delay', { ms }),
     settings: () => call<Settings>('GET', 'settings'),
     /** Writes the "CompendiumAppDeviceID" profile field of a member (as another device would). */
     setProfileSessionId: (userId: number, value: string) =>

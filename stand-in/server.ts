@@ -8,6 +8,7 @@ import { COMMUNITY_PREFIX, handleCommunity } from './community';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { BodyTooLarge, type Exchange, padJsonAnswers, readBody, send, sendJson } from './http';
 import { handleSitePages } from './site';
+import type { CompendiumShape } from './data/compendiumGenerator';
 import { StandInState, type Fault } from './state';
 import { handleStatic } from './static';
 
@@ -22,6 +23,8 @@ export interface StandInOptions {
   pageSize?: number;
   /** Serves a generated Compendium of this many pages instead of the small sample. */
   compendiumSize?: number;
+  /** The number of categories and the body size of that generated Compendium. */
+  compendiumShape?: CompendiumShape;
 }
 
 export interface StandIn {
@@ -162,6 +165,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       // the raw path is matched alone
     }
     const fault = state.takeFault(method, decoded === path ? [path] : [path, decoded]);
+    const { replyDelayMs } = state.settings;
+    if (replyDelayMs > 0 && !(await faultDelays.wait(replyDelayMs))) {
+      // The server closed meanwhile.
+      req.socket.destroy();
+      return;
+    }
     if (fault && (await applyFault(ex, fault, faultDelays.wait))) return;
 
     if (method === 'OPTIONS') {

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { compendiumPages, compendiumWikis, generateCompendium } from './data/compendium';
+import type { CompendiumShape } from './data/compendiumGenerator';
 import { seedMembers, type SeedMember } from './data/members';
 import { reviewPages, reviewWikis } from './data/review';
 import type { SeedWiki, SeedWikiPage } from './data/types';
@@ -53,12 +54,16 @@ export interface Settings {
   tokenLifetimeSeconds: number;
   wikiPageSize: number;
   pagePageSize: number;
+  /** A wait before every reply (the control API's own excepted), like a slow network's. */
+  replyDelayMs: number;
 }
 
 export interface StateOptions {
   tokenLifetimeSeconds?: number;
   pageSize?: number;
   compendiumSize?: number;
+  /** The layout of the generated Compendium of `compendiumSize` pages. */
+  compendiumShape?: CompendiumShape;
 }
 
 export const DEFAULT_TOKEN_LIFETIME = 3600;
@@ -67,14 +72,18 @@ export const DEFAULT_PAGE_PAGE_SIZE = 25;
 /** The log keeps the latest requests only, so that a long benchmark run does not grow it without end. */
 const LOG_LIMIT = 50000;
 
-const generated = new Map<number, { wikis: SeedWiki[]; pages: SeedWikiPage[] }>();
+const generated = new Map<string, { wikis: SeedWiki[]; pages: SeedWikiPage[] }>();
 
-function compendiumSeed(size?: number): { wikis: SeedWiki[]; pages: SeedWikiPage[] } {
+function compendiumSeed(
+  size?: number,
+  shape: CompendiumShape = {},
+): { wikis: SeedWiki[]; pages: SeedWikiPage[] } {
   if (size === undefined) return { wikis: compendiumWikis, pages: compendiumPages };
-  let data = generated.get(size);
+  const key = JSON.stringify([size, shape.categories, shape.bodyBytes]);
+  let data = generated.get(key);
   if (!data) {
-    data = generateCompendium(size);
-    generated.set(size, data);
+    data = generateCompendium(size, shape);
+    generated.set(key, data);
   }
   return data;
 }
@@ -103,6 +112,7 @@ export class StandInState {
       tokenLifetimeSeconds: this.options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME,
       wikiPageSize: this.options.pageSize ?? DEFAULT_WIKI_PAGE_SIZE,
       pagePageSize: this.options.pageSize ?? DEFAULT_PAGE_PAGE_SIZE,
+      replyDelayMs: 0,
     };
   }
 
@@ -112,7 +122,7 @@ export class StandInState {
       roles: [...m.roles],
       ProfileFields: m.ProfileFields.map((f) => ({ ...f })),
     }));
-    const compendium = compendiumSeed(this.options.compendiumSize);
+    const compendium = compendiumSeed(this.options.compendiumSize, this.options.compendiumShape);
     this.wikis = [...compendium.wikis, ...reviewWikis].map((w) => ({ ...w }));
     this.pagesByWiki = new Map();
     for (const page of [...compendium.pages, ...reviewPages]) {

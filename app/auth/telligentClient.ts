@@ -5,7 +5,9 @@ export {
   communityClient,
   describeError,
   failureOf,
+  getList,
   oauthHeader,
+  type ListResponse,
   type RequestFailure,
 } from './communityClient';
 export { localDateTimeText, parseLocalDateTime } from './dateTime';

@@ -88,6 +88,21 @@ describe('paging', () => {
     },
   );
 
+  it('sends each page request only after the reply to the one before has arrived', async () => {
+    // The next page is asked for while this one's items are cleaned, never before its reply.
+    await standIn.setPageSize(2);
+    await standIn.setReplyDelay(60);
+    const pages = await getData(pagesPath(6806), user, 'WikiPages', 'title', true);
+    expect(pages && pages.length).toBe(51);
+    const arrivals = (await listRequests(`${API}${pagesPath(6806)}`)).map((r) =>
+      Date.parse(r.time),
+    );
+    expect(arrivals).toHaveLength(26);
+    for (let i = 1; i < arrivals.length; i++) {
+      expect(arrivals[i] - arrivals[i - 1]).toBeGreaterThanOrEqual(59);
+    }
+  });
+
   it('asks for the token before every page, so that one expiring mid-list is renewed', async () => {
     useFakeDate(Date.now());
     await standIn.setPageSize(2);

@@ -1,7 +1,7 @@
 // The one reader of wiki content on the community platform: fetches every page of a wiki list or
 // a page list as the signed-in member, and turns the items into small, cleaned records.
 import type { User } from '../auth/types';
-import { communityClient, getToken, oauthHeader } from '../auth/telligentClient';
+import { getList, getToken, oauthHeader } from '../auth/telligentClient';
 import { customConsoleLog } from '../config/customConsoleLog';
 
 import type { Wiki, WikiPage } from './types';
@@ -15,6 +15,37 @@ interface ListReply {
   TotalCount?: unknown;
   Wikis?: unknown;
   WikiPages?: unknown;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+type Reply = { items: unknown[]; total: number } | false;
+
+/** One page of a list as the member: its items and the list's total, or false when it failed. */
+async function fetchPage(
+  path: string,
+  user: User,
+  kind: ListKind,
+  pageIndex: number,
+): Promise<Reply> {
+  const token = await getToken('userToken', user.username, user.password);
+  if (!token) {
+    customConsoleLog('TelligentData Error/Problem: ', 'no member token');
+    return false;
+  }
+  const response = await getList<ListReply>(`${path}?PageIndex=${pageIndex}`, oauthHeader(token));
+  if (!response.ok) {
+    customConsoleLog('TelligentData Error/Problem: ', response.problem);
+    return false;
+  }
+  const items = response.data?.[kind];
+  const total = response.data?.TotalCount;
+  if (!Array.isArray(items) || typeof total !== 'number') {
+    // A reply without the list or its total is as good as no reply.
+    customConsoleLog('TelligentData Error/Problem: ', 'unexpected reply');
+    return false;
+  }
+  return { items, total };
 }
 
 export function getData(
@@ -47,42 +78,29 @@ export async function getData(
   withQuizLinks = false,
 ): Promise<(Wiki | WikiPage)[] | false> {
   const records: (Wiki | WikiPage)[] = [];
-  let total: number | undefined;
   let received = 0;
   let pageIndex = 0;
-  while (total === undefined || total > received) {
-    const token = await getToken('userToken', user.username, user.password);
-    if (!token) {
-      customConsoleLog('TelligentData Error/Problem: ', 'no member token');
-      return false;
-    }
-    const response = await communityClient.get<ListReply>(
-      `${path}?PageIndex=${pageIndex}`,
-      undefined,
-      {
-        headers: oauthHeader(token),
-      },
-    );
-    if (!response) {
-      customConsoleLog('There was an error getting data. No response was provided.');
-      return false;
-    }
-    if (!response.ok) {
-      customConsoleLog('TelligentData Error/Problem: ', response.problem);
-      return false;
-    }
-    const items = response.data?.[kind];
-    const count = response.data?.TotalCount;
-    if (!Array.isArray(items) || typeof count !== 'number') {
-      // A reply without the list or its total is as good as no reply.
-      customConsoleLog('TelligentData Error/Problem: ', 'unexpected reply');
-      return false;
-    }
-    total = count;
-    received += items.length;
+  let next: Promise<Reply> | undefined = fetchPage(path, user, kind, pageIndex);
+  while (next) {
+    const reply: Reply = await next;
+    if (!reply) return false;
+    received += reply.items.length;
     pageIndex += 1;
+    // A page without items while the total is not reached: the list did not arrive whole (and
+    // asking on would ask for the same page for ever). A list cut short is no list: stored, it
+    // would replace the whole Compendium with part of it.
+    if (reply.items.length === 0 && reply.total > received) {
+      customConsoleLog('TelligentData Error/Problem: ', 'the list ended before its TotalCount');
+      return false;
+    }
+    // The next page is asked for as soon as this one is in (still one request after the other),
+    // and this one's items are converted while it is on its way.
+    next = reply.total > received ? fetchPage(path, user, kind, pageIndex) : undefined;
+    // The request goes out at the end of a chain of promises (the token, the HTTP client); the
+    // conversion waits for the next turn of the event loop, so that it runs once it has gone.
+    if (next) await nextTurn();
     try {
-      for (const item of items) {
+      for (const item of reply.items) {
         const record =
           kind === 'Wikis'
             ? toWiki(item as ServerWiki)
@@ -90,15 +108,9 @@ export async function getData(
         if (record) records.push(record);
       }
     } catch (e) {
-      // An item that is not a record (or has no title) spoils the list like a failed page.
+      // An item that is not a record (or has no title) spoils the list like a failed page. The
+      // request already on its way ends by itself; nothing waits for it.
       customConsoleLog('TelligentData Error/Problem: ', e);
-      return false;
-    }
-    // A page without items while the total is not reached: the list did not arrive whole (and
-    // asking on would ask for the same page for ever). A list cut short is no list: stored, it
-    // would replace the whole Compendium with part of it.
-    if (items.length === 0 && total > received) {
-      customConsoleLog('TelligentData Error/Problem: ', 'the list ended before its TotalCount');
       return false;
     }
   }

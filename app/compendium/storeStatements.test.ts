@@ -65,18 +65,39 @@ interface Ran {
   params?: SqlParams;
 }
 
-/** A store on a fresh database whose every statement is noted, in the order it ran. */
+/**
+ * A store on a fresh database whose every statement is noted, in the order it ran. Each
+ * statement takes a moment, as in a worker, and the most statements under way at once are
+ * counted: a statement must never be sent before the one before it has ended.
+ */
 function recordedStore(raw = new Database(':memory:')) {
   const ran: Ran[] = [];
   const real = wrapBetterSqlite(raw);
+  const counts = { running: 0, most: 0 };
+  const slowly =
+    <A extends unknown[], T>(run: (...args: A) => Promise<T>) =>
+    async (...args: A) => {
+      counts.most = Math.max(counts.most, ++counts.running);
+      try {
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        return await run(...args);
+      } finally {
+        counts.running -= 1;
+      }
+    };
   const noted: SqlDatabase = {
-    execAsync: (sql) => (ran.push({ sql }), real.execAsync(sql)),
-    runAsync: (sql, params = []) => (ran.push({ sql, params }), real.runAsync(sql, params)),
+    execAsync: slowly((sql: string) => (ran.push({ sql }), real.execAsync(sql))),
+    runAsync: slowly(
+      (sql: string, params: SqlParams = []) => (
+        ran.push({ sql, params }),
+        real.runAsync(sql, params)
+      ),
+    ),
     getAllAsync: (sql, params) => real.getAllAsync(sql, params),
     getFirstAsync: (sql, params) => real.getFirstAsync(sql, params),
   };
   const store = createCompendiumStore(async () => noted, 'corvane_app_001.db');
-  return { raw, ran, store };
+  return { raw, ran, store, counts };
 }
 
 /** The statements between BEGIN and COMMIT, one list a transaction. */
@@ -91,9 +112,10 @@ function transactions(ran: Ran[]): string[][] {
 
 describe('the statements of a store', () => {
   it('runs the steps in order, each its own transaction, with the exact statements', async () => {
-    const { raw, ran, store } = recordedStore();
+    const { raw, ran, store, counts } = recordedStore();
     await expect(store.storeCategories(WIKIS)).resolves.toBe(true);
     expect(ran.filter((r) => r.sql === 'ROLLBACK')).toEqual([]);
+    expect(counts.most).toBe(1);
 
     const steps = transactions(ran);
     expect(steps).toHaveLength(9);

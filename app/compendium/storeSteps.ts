@@ -18,7 +18,7 @@ const INSERT_PAGES_HEAD =
   'INSERT INTO pages_temp (category_id, page_id, parent_page_id, name, name_accent_insensitive) VALUES ';
 const PAGE_VALUES = '(?,?,?,?,?)';
 /** Page rows per INSERT statement: far fewer round trips to the engine, same rows, same order. */
-const PAGE_ROWS_PER_STATEMENT = 200;
+const PAGE_ROWS_PER_STATEMENT = 1000;
 
 export interface Step {
   /** The transaction's name and table in the log. */
@@ -131,6 +131,14 @@ async function insertPages(db: SqlDatabase, wikis: WikiWithPages[]) {
   if (titles.length > 0) await insertPageRows(db, params, titles);
 }
 
+/** One INSERT per category, in list order, with the JSON text of its page list. */
+async function insertCategories(db: SqlDatabase, wikis: WikiWithPages[]) {
+  for (const wiki of wikis) {
+    const params = [wiki.id, wiki.title, wiki.lastModifiedUtcDate, JSON.stringify(wiki.pages)];
+    await statement(db, INSERT_CATEGORY, params, `insert:${wiki.title}`, 'compendium_temp');
+  }
+}
+
 export function storeSteps(wikis: WikiWithPages[]): Step[] {
   const drop = (table: string): Step => ({
     tx: 'tx - drop',
@@ -152,21 +160,7 @@ export function storeSteps(wikis: WikiWithPages[]): Step[] {
       table: 'pages_temp',
       work: (db) => statement(db, CREATE_PAGES_TEMP, [], 'create temp pages table', 'pages_temp'),
     },
-    {
-      tx: 'tx - insert',
-      table: 'compendium_temp',
-      work: async (db) => {
-        for (const wiki of wikis) {
-          const params = [
-            wiki.id,
-            wiki.title,
-            wiki.lastModifiedUtcDate,
-            JSON.stringify(wiki.pages),
-          ];
-          await statement(db, INSERT_CATEGORY, params, `insert:${wiki.title}`, 'compendium_temp');
-        }
-      },
-    },
+    { tx: 'tx - insert', table: 'compendium_temp', work: (db) => insertCategories(db, wikis) },
     { tx: 'tx - insert', table: 'pages_temp', work: (db) => insertPages(db, wikis) },
     finalizeStep,
   ];

@@ -67,6 +67,30 @@ describe('rewritePronunciation', () => {
     expect(out).not.toContain('Play</b>');
   });
 
+  it.each([
+    ['numeric references', '<div id="&#97;udio&#x50;layer" title="b.wav"></div>', true],
+    ['another case', '<div id="audioplayer" title="b.wav"></div>', false],
+    ['the id as text only', '<p>audioPlayer &amp; more</p>', false],
+  ])('finds the player id written with %s: %p', (_case, body, found) => {
+    const out = rewritePronunciation(body) as string;
+    expect(out.startsWith(`${PLAYER_START}b.wav`)).toBe(found);
+    if (!found) expect(out).toBe(body);
+  });
+
+  it('relies on no named reference decoding to a letter of the player id', () => {
+    // Markup without "audioPlayer" and without "&#" is passed by without parsing it: that holds
+    // only while no named reference can spell a letter of the id.
+    const { namedReferences } = jest.requireActual<{
+      namedReferences: { html5: { entities: Record<string, string> } };
+    }>(require.resolve('html-entities').replace(/index\.js$/, 'named-references.js'));
+    const letters = new Set('audioPlayer');
+    const spelling = Object.keys(namedReferences.html5.entities).filter((name) => {
+      const [div] = getElementsByTagName('div', parseDocument(`<div id="${name}"></div>`).children);
+      return [...(div.attribs.id ?? '')].some((c) => letters.has(c));
+    });
+    expect(spelling).toEqual([]);
+  });
+
   it('removes only the first site button, together with its content', () => {
     const out = rewritePronunciation(
       '<div id="audioPlayer" title="a.wav"></div><span class="playSound">one</span><span class="playSound">two</span><span class="playSound extra">three</span>',

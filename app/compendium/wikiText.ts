@@ -28,7 +28,9 @@ const CLEANING: readonly (readonly [string, string])[] = [
 /** Cleans a title or body: wiki link brackets and a fixed set of character references. */
 export function cleanText(text: string): string {
   let out = text;
-  for (const [from, to] of CLEANING) out = out.split(from).join(to);
+  // A replacement that finds nothing to replace is skipped: the text stays the same string, and
+  // a body without references is not copied fifteen times over.
+  for (const [from, to] of CLEANING) if (out.includes(from)) out = out.split(from).join(to);
   return out;
 }
 
@@ -70,14 +72,28 @@ export function hasFoldedLetter(text: string): boolean {
   return text.replace(FOLDABLE, '') !== text;
 }
 
+const PLAYER_ID = 'audioPlayer';
+
+/**
+ * Whether the parser could find an element with the player's id in this markup. An attribute
+ * value is the markup's text with its character references decoded. No named reference decodes
+ * to any letter of the id (the only one that decodes to letters at all is "&fjlig;", to "fj"),
+ * so the id can only be written with its letters as they are or as numeric references ("&#97;"):
+ * markup with neither the id itself nor "&#" holds no such element, and is not parsed at all.
+ */
+function mayHoldPlayer(body: string): boolean {
+  return body.includes(PLAYER_ID) || body.includes('&#');
+}
+
 /**
  * Puts the app's own pronunciation player in front of a page body that carries the site's audio
  * player, and drops the site's play button. A body without the player is left exactly as it is.
  */
 export function rewritePronunciation(body: string | undefined): string | undefined {
   if (!body) return undefined;
+  if (!mayHoldPlayer(body)) return body;
   const doc = parseDocument(`<html><body>${body}</body></html>`);
-  const player = getElementById('audioPlayer', doc.children);
+  const player = getElementById(PLAYER_ID, doc.children);
   if (!player) return body;
   const audio = player.attribs.title ?? '';
   const siteButton = findOne((el) => el.attribs.class === 'playSound', doc.children);

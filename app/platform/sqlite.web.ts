@@ -10,6 +10,21 @@ import * as ExpoSQLite from 'expo-sqlite';
 import { openDatabase as openExpoDatabase } from './expoSqlite';
 import { DatabaseInOtherTab, type OpenDatabase, type WhenDatabaseAvailable } from './sqlite.types';
 
+/**
+ * Settings of a connection in the browser.
+ *  - Every read and write of a database page is a call from the engine into the file system (in
+ *    a private window, a round trip to the browser's storage): pages of 64 KiB, the largest
+ *    SQLite has, make a store of the Compendium's large category rows take a sixteenth of the
+ *    calls that pages of 4 KiB take. A page size takes effect only in a file that holds no table
+ *    yet; one made with another page size keeps its own.
+ *  - The engine hands every write to the browser's file system at once, and the rollback journal
+ *    stays on: a reload or a crash of the page in the middle of a transaction leaves the
+ *    database as it was before it. Without the flushes to the disk (a tenth of the worker's time
+ *    in a store), only a crash of the whole system or a power cut could damage the file; it holds
+ *    nothing that is not on the community site.
+ */
+export const WEB_CONNECTION_SETTINGS = ['PRAGMA page_size = 65536', 'PRAGMA synchronous = OFF'];
+
 /** One lock for all the origin's database files: SQLite holds them all as one pool. */
 export const DATABASE_LOCK = 'corvane-sqlite-files';
 
@@ -77,7 +92,9 @@ export const openDatabase: OpenDatabase = async (name) => {
   await decided;
   if (!held) throw new DatabaseInOtherTab();
   await started;
-  return openExpoDatabase(name);
+  const db = await openExpoDatabase(name);
+  for (const setting of WEB_CONNECTION_SETTINGS) await db.execAsync(setting);
+  return db;
 };
 
 export const whenDatabaseAvailable: WhenDatabaseAvailable = (listener) => {

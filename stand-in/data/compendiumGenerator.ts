@@ -1,7 +1,14 @@
-// A large, made-up Compendium for benchmarks and load trials: 50 categories, page titles built
-// from a small word list (some accented), bodies of about 6 KB. The same page count always gives
-// the same data.
+// A large, made-up Compendium for benchmarks and load trials: by default 50 categories, page
+// titles built from a small word list (some accented), bodies of about 6 KB. The same page count
+// and shape always give the same data.
 import type { SeedWiki, SeedWikiPage } from './types';
+
+/** How a generated Compendium is laid out: its number of categories and its body size. */
+export interface CompendiumShape {
+  categories?: number;
+  /** Each page body grows by whole paragraphs until it reaches this many characters. */
+  bodyBytes?: number;
+}
 
 const CATEGORIES = 50;
 const BODY_BYTES = 6000;
@@ -73,13 +80,16 @@ function paragraphs(next: () => number): string[] {
   });
 }
 
-export function generateCompendium(pageCount: number): {
+export function generateCompendium(
+  pageCount: number,
+  { categories = CATEGORIES, bodyBytes = BODY_BYTES }: CompendiumShape = {},
+): {
   wikis: SeedWiki[];
   pages: SeedWikiPage[];
 } {
   const next = random(pageCount + 68);
   const blocks = paragraphs(next);
-  const wikis: SeedWiki[] = Array.from({ length: CATEGORIES }, (_, w) => ({
+  const wikis: SeedWiki[] = Array.from({ length: categories }, (_, w) => ({
     Id: 20000 + w,
     GroupId: 68,
     Title: `${capital(WORDS[w % WORDS.length])} Notes ${w + 1}`,
@@ -89,7 +99,7 @@ export function generateCompendium(pageCount: number): {
   const pages: SeedWikiPage[] = [];
   const topOf = new Map<number, number>();
   for (let p = 0; p < pageCount; p++) {
-    const wikiId = 20000 + (p % CATEGORIES);
+    const wikiId = 20000 + (p % categories);
     const id = 1_000_000 + p;
     const top = topOf.get(wikiId);
     if (top === undefined) topOf.set(wikiId, id);
@@ -99,7 +109,7 @@ export function generateCompendium(pageCount: number): {
     const title = `${words.join(' ')} ${p + 1}`;
     let body = `<h2>${title}</h2>`;
     let block = Math.floor(next() * blocks.length);
-    while (body.length < BODY_BYTES) {
+    while (body.length < bodyBytes) {
       body += blocks[block];
       block = (block + 1) % blocks.length;
     }

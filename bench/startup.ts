@@ -1,0 +1,138 @@
+// Start-up and bundle size of the web preview and the Android bundle, each against a blank Expo
+// app (bench/blank-app) built with the project's own Expo and served the same way. Measured now;
+// the start-up is mended in a later phase, once the screens have landed.
+import { readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+import { buildFolder, exportApp, exportBlankApp, filesUnder, webPreview } from './builds';
+import { kib, median, mib, ms, times, type BenchRow, type BenchSection } from './report';
+import type { StartupRun } from './startupWorker';
+import { runWorker } from './workerProcess';
+
+const WELCOME_TEXT = 'Corvane Member Login';
+const BLANK_TEXT = 'A blank app, for comparison.';
+const COLD_START_BUDGET = 2;
+const WEB_JS_BUDGET = 3;
+const HERMES_BUDGET = 2;
+const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/;
+
+const gzipBytes = (dir: string) =>
+  filesUnder(dir, ['.js']).reduce(
+    (sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length,
+    0,
+  );
+const bytesOf = (dir: string, endings: string[]) =>
+  filesUnder(dir, endings).reduce((sum, f) => sum + statSync(f).size, 0);
+const fileName = (address: string) =>
+  decodeURIComponent(address.split('/').pop() ?? '').replace(/\.[0-9a-f]{32}\./, '.');
+
+function startupRows(runs: { app: StartupRun; blank: StartupRun }[]): BenchRow[] {
+  const command = 'npm run bench -- --only startup';
+  const app = median(runs.map((r) => r.app.firstTextMs));
+  const blank = median(runs.map((r) => r.blank.firstTextMs));
+  const ratio = median(runs.map((r) => r.app.firstTextMs / r.blank.firstTextMs));
+  // What the first run fetched before its first text (the same build gives the same list).
+  const first = runs[0].app;
+  const fonts = first.fetched.filter((f) => FONT_FILE.test(f.name));
+  const familyOf = (address: string) =>
+    first.fontFaces.find((face) => face.src.includes(new URL(address).pathname))?.family ?? '?';
+  const unused = fonts.filter((f) => !first.drawnFamilies.includes(familyOf(f.name)));
+  const largest = fonts.reduce(
+    (a, b) => (b.bytes > a.bytes ? b : a),
+    fonts[0] ?? { name: '', bytes: 0 },
+  );
+  const total = first.fetched.reduce((sum, f) => sum + f.bytes, 0);
+  return [
+    {
+      figure: `Cold start to the welcome screen's text (median of ${runs.length})`,
+      size: 'web preview, nothing cached',
+      value: ms(app),
+      reference: `blank Expo app ${ms(blank)}`,
+      ratio: times(ratio),
+      budget: `<= ${times(COLD_START_BUDGET)}`,
+      ok: ratio <= COLD_START_BUDGET,
+      command,
+    },
+    {
+      figure: 'Bytes before the first text',
+      size: 'web preview, nothing cached',
+      value:
+        `${mib(total)} in ${first.fetched.length} files; ${fonts.length} font files, ${mib(fonts.reduce((s, f) => s + f.bytes, 0))}` +
+        (fonts.length ? `, the largest ${fileName(largest.name)} ${mib(largest.bytes)}` : ''),
+      reference:
+        `the first screen draws ${first.drawnFamilies.join(', ') || 'no font of its own'}; ` +
+        `${unused.length} of the fonts fetched are not drawn (${unused.map((f) => familyOf(f.name)).join(', ') || 'none'})`,
+      budget: 'only what the first screen draws',
+      ok: unused.length === 0,
+      command,
+    },
+  ];
+}
+
+export function startupBench(runCount: number): BenchSection {
+  const folder = buildFolder();
+  try {
+    const preview = webPreview();
+    const blankWeb = exportBlankApp('web', folder.dir);
+    const runs: { app: StartupRun; blank: StartupRun }[] = [];
+    for (let n = 0; n < runCount; n++) {
+      process.stderr.write(`Cold start: run ${n + 1} of ${runCount}...\n`);
+      const app = () => runWorker<StartupRun>('startupWorker.ts', [preview, WELCOME_TEXT]);
+      const blank = () => runWorker<StartupRun>('startupWorker.ts', [blankWeb, BLANK_TEXT]);
+      // In turn, so that neither always runs on a warmer machine.
+      if (n % 2 === 0) {
+        const a = app();
+        runs.push({ app: a, blank: blank() });
+      } else {
+        const b = blank();
+        runs.push({ app: app(), blank: b });
+      }
+    }
+    const appAndroid = exportApp('android', folder.dir);
+    const blankAndroid = exportBlankApp('android', folder.dir);
+    const webJs = gzipBytes(preview);
+    const blankJs = gzipBytes(blankWeb);
+    const hermes = bytesOf(appAndroid, ['.hbc']);
+    const blankHermes = bytesOf(blankAndroid, ['.hbc']);
+    const bundleCommand = 'npm run bench -- --only startup';
+    return {
+      title: 'Start-up and bundles (measured; mended in a later phase)',
+      notes: [
+        "The reference is a blank Expo app (bench/blank-app: one screen of text), exported with the project's " +
+          'own Expo the way the web preview is and served by a stand-in the same way.',
+        'Cold start: a fresh browser profile (nothing cached) opens the build; the time runs from the navigation ' +
+          `to the first frame that holds the first screen's text ("${WELCOME_TEXT}"; the blank app's own text).`,
+        'Bytes before the first text: the bodies of everything the page fetched before that frame; the fonts among ' +
+          "them are matched to their families by the page's @font-face rules, and the families the first screen draws " +
+          'are read from the texts on screen.',
+        'Web JS: every JavaScript file of the export (bundle and SQLite worker), gzip level 9. Android: the Hermes ' +
+          'bytecode of `expo export --platform android`.',
+      ],
+      rows: [
+        ...startupRows(runs),
+        {
+          figure: 'Web JS, gzip',
+          size: 'web preview',
+          value: kib(webJs),
+          reference: `blank Expo app ${kib(blankJs)}`,
+          ratio: times(webJs / blankJs),
+          budget: `<= ${times(WEB_JS_BUDGET)}`,
+          ok: webJs / blankJs <= WEB_JS_BUDGET,
+          command: bundleCommand,
+        },
+        {
+          figure: 'Android Hermes bundle',
+          size: 'expo export --platform android',
+          value: mib(hermes),
+          reference: `blank Expo app ${mib(blankHermes)}`,
+          ratio: times(hermes / blankHermes),
+          budget: `<= ${times(HERMES_BUDGET)}`,
+          ok: hermes / blankHermes <= HERMES_BUDGET,
+          command: bundleCommand,
+        },
+      ],
+    };
+  } finally {
+    folder.clean();
+  }
+}

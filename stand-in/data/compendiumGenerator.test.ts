@@ -1,0 +1,27 @@
+// The generated Compendium of the benchmarks: its shape as asked for, the same data every time.
+import { generateCompendium } from './compendiumGenerator';
+
+describe('generateCompendium', () => {
+  it.each([
+    ['the default shape', 1000, {}, 50, 6000],
+    ['20 categories of 3 KB bodies', 400, { categories: 20, bodyBytes: 2900 }, 20, 2900],
+  ])('%s', (_name, pages, shape, categories, bodyBytes) => {
+    const data = generateCompendium(pages, shape);
+    expect(data.wikis).toHaveLength(categories);
+    expect(data.pages).toHaveLength(pages);
+    for (const wiki of data.wikis) {
+      const own = data.pages.filter((p) => p.WikiId === wiki.Id);
+      expect(own).toHaveLength(pages / categories);
+      // One top-level page, every other page its child, and the counts to match.
+      const [top, ...rest] = own;
+      expect(top.ParentPageId).toBe(-1);
+      expect(top.ChildPageCount).toBe(rest.length);
+      expect(rest.every((p) => p.ParentPageId === top.Id)).toBe(true);
+    }
+    const sizes = data.pages.map((p) => p.Body.length);
+    // Bodies grow by whole paragraphs of about 700 characters until they reach the size.
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(bodyBytes);
+    expect(Math.max(...sizes)).toBeLessThan(bodyBytes + 1000);
+    expect(generateCompendium(pages, shape)).toEqual(data);
+  });
+});
