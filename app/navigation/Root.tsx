@@ -15,6 +15,7 @@ import { MainTabs } from './MainTabs';
 import { startPushNotifications } from './pushNotifications';
 import { navigationTheme } from './theme';
 import { afterFirstFrame } from './afterFirstFrame';
+import { prefetchLaterScreens } from './laterScreens';
 import { loadRemainingFaces, useStartupFonts } from './useStartupFonts';
 
 export { loadAppResources };
@@ -77,7 +78,10 @@ function Startup() {
     splashHidden.current = true;
     SplashScreen.hideAsync().catch(() => {});
     // What the first screen does not need comes right after it is on the screen.
-    if (firstScreen) afterFirstFrame(() => loadRemainingFaces(firstScreen));
+    afterFirstFrame(() => {
+      if (firstScreen) loadRemainingFaces(firstScreen);
+      prefetchLaterScreens();
+    });
   }, [ready, firstScreen]);
 
   const push = <PushNotifications rootState={[fontsLoaded, resourcesLoaded]} />;
