@@ -2,7 +2,9 @@
 // the app) accounts for, read from the export's source map. The bench's bundle rows say how big;
 // this says what to cut.
 //
-//   npx tsx bench/startupBundle.ts web|android [--files] [--top 40]
+//   npx tsx bench/startupBundle.ts web|android [--files] [--top 40] [--blank]
+//
+// --blank reads the blank reference app's bundle instead (what every Expo app holds).
 //
 // Android is exported without bytecode for this (Hermes compiles the same modules; their shares
 // of the JavaScript are a fair guide to their shares of the bytecode).
@@ -10,7 +12,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildFolder, exportProject, filesUnder, type Platform, ROOT } from './builds';
+import {
+  BLANK_APP_DIR,
+  buildFolder,
+  exportProject,
+  filesUnder,
+  type Platform,
+  ROOT,
+} from './builds';
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -106,7 +115,8 @@ function main() {
   const top = topAt > 0 ? Number(process.argv[topAt + 1]) : 40;
   const folder = buildFolder();
   try {
-    const out = exportProject(ROOT, platform, path.join(folder.dir, platform), [
+    const project = process.argv.includes('--blank') ? BLANK_APP_DIR : ROOT;
+    const out = exportProject(project, platform, path.join(folder.dir, platform), [
       '--source-maps',
       ...(platform === 'web' ? [] : ['--no-bytecode']),
     ]);
