@@ -11,8 +11,8 @@ import { setDefaultFont } from '../components/setDefaultFont';
 import { AppStateProvider, useCompendiumSettings, useRefreshFlag, useUser } from './AppState';
 import { loadAppResources } from './loadAppResources';
 import { LoginStack } from './LoginStack';
-import { MainTabs } from './MainTabs';
 import { startPushNotifications } from './pushNotifications';
+import { loadSignedInScreens, MainTabs } from './signedInScreens';
 import { navigationTheme } from './theme';
 import { afterFirstFrame } from './afterFirstFrame';
 import { prefetchLaterScreens } from './laterScreens';
@@ -56,6 +56,15 @@ function PushNotifications({ rootState }: { rootState: readonly unknown[] }) {
   return null;
 }
 
+/** Whether the code of `firstScreen` is in (in the web preview the main tabs are fetched). */
+function useFirstScreenCode(firstScreen: 'feed' | 'welcome' | undefined): boolean {
+  const [tabsLoaded, setTabsLoaded] = useState(false);
+  useEffect(() => {
+    if (firstScreen === 'feed') void loadSignedInScreens().then(() => setTabsLoaded(true));
+  }, [firstScreen]);
+  return firstScreen === 'welcome' || (firstScreen === 'feed' && tabsLoaded);
+}
+
 function Startup() {
   const { setCompendiumSettings } = useCompendiumSettings();
   const { user, setUser } = useUser();
@@ -63,6 +72,7 @@ function Startup() {
   // Which screen comes first is known once the stored login has been looked at.
   const firstScreen = resourcesLoaded ? (user.username ? 'feed' : 'welcome') : undefined;
   const fontsLoaded = useStartupFonts(firstScreen);
+  const screensLoaded = useFirstScreenCode(firstScreen);
   const started = useRef(false);
   const splashHidden = useRef(false);
 
@@ -72,7 +82,7 @@ function Startup() {
     loadAppResources({ setCompendiumSettings, setUser }).finally(() => setResourcesLoaded(true));
   }, [resourcesLoaded, setCompendiumSettings, setUser]);
 
-  const ready = fontsLoaded && resourcesLoaded;
+  const ready = fontsLoaded && screensLoaded && resourcesLoaded;
   useEffect(() => {
     if (!ready || splashHidden.current) return;
     splashHidden.current = true;
