@@ -7,6 +7,7 @@
 //    every cache key: a build with other settings transforms afresh, and a build with the same
 //    settings still reuses the cache.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -23,6 +24,27 @@ function manifestHash(projectRoot) {
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+// dom-serializer's import of entities takes only the parts it uses (see metro/).
+// expo-sqlite's database inspector for the development tools runs only in development builds
+// (each of its entry points returns at once otherwise), yet its client library is required
+// statically. A production build gets an empty module in its place: 16 KB less on the phone.
+const DOM_SERIALIZER_ENTITIES = path.join(__dirname, 'metro', 'domSerializerEntities.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'entities' &&
+    /[\\/]node_modules[\\/]dom-serializer[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: DOM_SERIALIZER_ENTITIES };
+  }
+  if (
+    !context.dev &&
+    moduleName === 'expo/devtools' &&
+    /[\\/]expo-sqlite[\\/]build[\\/]SQLiteDevToolsClient\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 config.cacheVersion = [config.cacheVersion, `manifest-${manifestHash(__dirname)}`]
   .filter(Boolean)
   .join(':');

@@ -8,7 +8,8 @@ import path from 'node:path';
 
 import { ensureWebPreview, PREVIEW_DIR, standInBuildEnv } from '../scripts/webPreview';
 
-const root = path.join(__dirname, '..');
+export const ROOT = path.join(__dirname, '..');
+const root = ROOT;
 export const BLANK_APP_DIR = path.join(__dirname, 'blank-app');
 const EXPO_CLI = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 
@@ -20,13 +21,18 @@ export function buildFolder() {
   return { dir, clean: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-function exportProject(projectDir: string, platform: Platform, outDir: string): string {
+export function exportProject(
+  projectDir: string,
+  platform: Platform,
+  outDir: string,
+  extraArgs: string[] = [],
+): string {
   process.stderr.write(
     `Exporting ${path.relative(root, projectDir) || 'the app'} for ${platform}...\n`,
   );
   const result = spawnSync(
     process.execPath,
-    [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir],
+    [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir, ...extraArgs],
     {
       cwd: projectDir,
       // Offline: the export needs nothing from the network.

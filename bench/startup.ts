@@ -1,7 +1,7 @@
 // Start-up and bundle size of the web preview and the Android bundle, each against a blank Expo
-// app (bench/blank-app) built with the project's own Expo and served the same way. Measured now;
-// the start-up is mended in a later phase, once the screens have landed.
+// app (bench/blank-app) built with the project's own Expo and served the same way.
 import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildFolder, exportApp, exportBlankApp, filesUnder, webPreview } from './builds';
@@ -16,11 +16,16 @@ const WEB_JS_BUDGET = 3;
 const HERMES_BUDGET = 2;
 const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/;
 
-const gzipBytes = (dir: string) =>
-  filesUnder(dir, ['.js']).reduce(
-    (sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length,
-    0,
-  );
+const JS_FILE = /\.js(\?|$)/;
+
+const gzipOf = (files: string[]) =>
+  files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+const gzipBytes = (dir: string) => gzipOf(filesUnder(dir, ['.js']));
+/** The build's JavaScript files that a cold start fetched before its first text. */
+const jsBeforeFirstText = (dir: string, run: StartupRun) =>
+  run.fetched
+    .filter((f) => JS_FILE.test(f.name))
+    .map((f) => path.join(dir, decodeURIComponent(new URL(f.name).pathname)));
 const bytesOf = (dir: string, endings: string[]) =>
   filesUnder(dir, endings).reduce((sum, f) => sum + statSync(f).size, 0);
 const fileName = (address: string) =>
@@ -92,11 +97,14 @@ export function startupBench(runCount: number): BenchSection {
     const blankAndroid = exportBlankApp('android', folder.dir);
     const webJs = gzipBytes(preview);
     const blankJs = gzipBytes(blankWeb);
+    const firstJsFiles = jsBeforeFirstText(preview, runs[0].app);
+    const firstJs = gzipOf(firstJsFiles);
+    const blankFirstJs = gzipOf(jsBeforeFirstText(blankWeb, runs[0].blank));
     const hermes = bytesOf(appAndroid, ['.hbc']);
     const blankHermes = bytesOf(blankAndroid, ['.hbc']);
     const bundleCommand = 'npm run bench -- --only startup';
     return {
-      title: 'Start-up and bundles (measured; mended in a later phase)',
+      title: 'Start-up and bundles',
       notes: [
         "The reference is a blank Expo app (bench/blank-app: one screen of text), exported with the project's " +
           'own Expo the way the web preview is and served by a stand-in the same way.',
@@ -105,19 +113,29 @@ export function startupBench(runCount: number): BenchSection {
         'Bytes before the first text: the bodies of everything the page fetched before that frame; the fonts among ' +
           "them are matched to their families by the page's @font-face rules, and the families the first screen draws " +
           'are read from the texts on screen.',
-        'Web JS: every JavaScript file of the export (bundle and SQLite worker), gzip level 9. Android: the Hermes ' +
-          'bytecode of `expo export --platform android`.',
+        'Web JS before the first text: the JavaScript files a cold start fetched before its first text, gzip ' +
+          'level 9; that is what a member waits for. Web JS, all files: every JavaScript file of the export (the ' +
+          'start bundle, the chunk of the later screens that is fetched once the first screen is up, and the ' +
+          'SQLite worker). Android: the Hermes bytecode of `expo export --platform android`.',
       ],
       rows: [
         ...startupRows(runs),
         {
-          figure: 'Web JS, gzip',
+          figure: 'Web JS before the first text, gzip',
+          size: 'web preview, welcome screen',
+          value: `${kib(firstJs)} in ${firstJsFiles.length} file${firstJsFiles.length === 1 ? '' : 's'}`,
+          reference: `blank Expo app ${kib(blankFirstJs)}`,
+          ratio: times(firstJs / blankFirstJs),
+          budget: `<= ${times(WEB_JS_BUDGET)}`,
+          ok: firstJs / blankFirstJs <= WEB_JS_BUDGET,
+          command: bundleCommand,
+        },
+        {
+          figure: 'Web JS, all files, gzip',
           size: 'web preview',
           value: kib(webJs),
           reference: `blank Expo app ${kib(blankJs)}`,
           ratio: times(webJs / blankJs),
-          budget: `<= ${times(WEB_JS_BUDGET)}`,
-          ok: webJs / blankJs <= WEB_JS_BUDGET,
           command: bundleCommand,
         },
         {

@@ -2,7 +2,7 @@
 // JSON line (a StartupRun).
 //   <web dir> <text>
 // A fresh browser profile (nothing cached) opens the build, served by a stand-in the way the web
-// preview is, and waits for the first frame that holds the text. Everything the page fetched
+// preview is, and waits for the first frame that shows the text. Everything the page fetched
 // before that frame is listed, with the font families the page declares and those it draws.
 import { openSession } from './browserSession';
 
@@ -18,14 +18,39 @@ export interface StartupRun {
 
 function watchForText(text: string) {
   const w = window as unknown as { benchFirstText?: Promise<number> };
+  // Shown: in the document, under no transparent element, and drawn in its own face (a text
+  // whose face is still on its way is not drawn at all).
+  const shown = () => {
+    if (!document.body || !(document.body.textContent ?? '').includes(text)) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!(node.textContent ?? '').includes(text) || !node.parentElement) continue;
+      const style = getComputedStyle(node.parentElement);
+      if (!document.fonts.check(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`)) {
+        continue;
+      }
+      let visible = true;
+      for (let e: Element | null = node.parentElement; e; e = e.parentElement) {
+        const { opacity, visibility, display } = getComputedStyle(e);
+        if (opacity === '0' || visibility === 'hidden' || display === 'none') visible = false;
+      }
+      if (visible) return true;
+    }
+    return false;
+  };
   w.benchFirstText = new Promise((resolve) => {
     const check = () => {
-      if (!document.body || !(document.body.textContent ?? '').includes(text)) return;
+      if (!shown()) return;
       observer.disconnect();
       requestAnimationFrame(() => resolve(performance.now()));
     };
     const observer = new MutationObserver(check);
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
   });
 }
 

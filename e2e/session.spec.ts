@@ -111,6 +111,8 @@ test.describe('offline', () => {
     await expect(welcomeButton(page)).toBeVisible();
     // A phone has its pictures on board; the preview has them once the first screen showed them.
     await expectPictureShown(page.getByTestId('welcome-logo'));
+    // What the preview fetches right after its first screen (the other faces) is in.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await welcomeButton(page).click();
     const login = page.getByTestId('login-screen');
@@ -126,7 +128,7 @@ test.describe('offline', () => {
     const iconFontLoaded = await page.evaluate(() =>
       [...document.fonts].some(
         (face) =>
-          face.family.replace(/"/g, '') === 'material-community' && face.status === 'loaded',
+          face.family.replace(/"/g, '') === 'MaterialCommunityIcons' && face.status === 'loaded',
       ),
     );
     expect(iconFontLoaded).toBe(true);

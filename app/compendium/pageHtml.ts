@@ -1,5 +1,5 @@
 // The HTML document of a Compendium page: the page style sheets and the document assembly.
-import { encode } from 'html-entities';
+import { escapeUTF8 } from 'entities/escape';
 
 import { config } from '../config/config';
 
@@ -89,7 +89,7 @@ export function buildPageHtml(
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     '</head>',
     '<body>',
-    childCount !== 0 ? `<h1>${encode(name ?? '')}</h1>` : '',
+    childCount !== 0 ? `<h1>${escapeUTF8(name ?? '')}</h1>` : '',
     body,
     '<br/><br/></body>',
   ].join('');

@@ -2,7 +2,7 @@
 // folding for search, the pronunciation player of a page body and the link of a quiz page.
 import { render } from 'dom-serializer';
 import { findOne, getElementById, getElementsByTagName, removeElement } from 'domutils';
-import { encode } from 'html-entities';
+import { escapeUTF8 } from 'entities/escape';
 import { parseDocument } from 'htmlparser2';
 
 // Applied in this order, each to every occurrence. "&amp;" comes third, so an escaped reference
@@ -99,7 +99,7 @@ export function rewritePronunciation(body: string | undefined): string | undefin
   const siteButton = findOne((el) => el.attribs.class === 'playSound', doc.children);
   if (siteButton) removeElement(siteButton);
   // The address comes from the page's markup: it is escaped so that it stays one attribute value.
-  const src = encode(audio, { mode: 'specialChars', level: 'html5' });
+  const src = escapeUTF8(audio);
   return (
     `<div class='playSound' onclick='this.firstChild.play()'><audio src='${src}'></audio>` +
     `<span>Listen to Pronunciation</span></div>${render(doc, { encodeEntities: 'utf8' })}`

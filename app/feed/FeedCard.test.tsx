@@ -1,7 +1,7 @@
 // A feed card as drawn: the heart that toggles at once, the double-tap window on the picture,
 // the text decoded and sized by its length, what each kind of card leads to, and the picture's
 // size worked out from the picture at its address.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../components/icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';

@@ -1,7 +1,7 @@
 // One card of the feed: the entry's picture (where it has one) in a double-tap area, then a row
 // with the heart on the left and the text block on the right. News cards lead to the full post,
 // link cards open their address outside the app.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../components/icons';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

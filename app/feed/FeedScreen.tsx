@@ -1,6 +1,6 @@
 // The Feed tab's first screen: the header with the logo and the info button, then the member's
 // feed as a list of cards that loads further pages near its end and reloads on a pull.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../components/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
 import {

@@ -1,10 +1,10 @@
 // How a feed card draws its text: character references decoded, and a smaller size for long
 // texts (counted on the text as the service sent it, in UTF-16 units).
-import { decode } from 'html-entities';
+import { decodeHTML } from 'entities/decode';
 
 /** The text with its named (HTML5), decimal and hexadecimal character references decoded. */
 export function decodeFeedText(text: string): string {
-  return decode(text, { level: 'html5' });
+  return decodeHTML(text);
 }
 
 export const LONG_TEXT_LENGTH = 100;

@@ -1,9 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
-import { CompendiumStack } from './CompendiumStack';
 import { FeedStack } from './FeedStack';
-import { ReviewStack } from './ReviewStack';
+import { CompendiumStack, ReviewStack } from './laterScreens';
 import { TabBar } from './TabBar';
 import type { MainTabParamList, TabIconName, TabRouteOptions } from './types';
 

@@ -17,25 +17,20 @@ jest.mock('expo-splash-screen', () => ({
 
 // Typeface loading, which the phone does: a test decides when (and whether) the faces are in.
 const mockFonts = {
-  state: [true, null] as [boolean, Error | null],
   requested: [] as string[][],
-  listeners: new Set<() => void>(),
-  set(state: [boolean, Error | null]) {
-    this.state = state;
-    this.listeners.forEach((listener) => listener());
+  pending: [] as { resolve: () => void; reject: (error: Error) => void }[],
+  /** Whether a load settles at once (the default) or waits for settle(). */
+  hold: false,
+  settle(error?: Error) {
+    this.pending.splice(0).forEach((load) => (error ? load.reject(error) : load.resolve()));
   },
 };
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
-  useFonts: (map: Record<string, unknown>) => {
+  loadAsync: (map: Record<string, unknown>) => {
     mockFonts.requested.push(Object.keys(map));
-    return jest.requireActual('react').useSyncExternalStore(
-      (listener: () => void) => {
-        mockFonts.listeners.add(listener);
-        return () => mockFonts.listeners.delete(listener);
-      },
-      () => mockFonts.state,
-    );
+    if (!mockFonts.hold) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => mockFonts.pending.push({ resolve, reject }));
   },
 }));
 
@@ -49,8 +44,9 @@ const MEMBER: User = {
 beforeEach(() => {
   resetSecureStore();
   (SplashScreen.hideAsync as jest.Mock).mockClear();
-  mockFonts.state = [true, null];
+  mockFonts.hold = false;
   mockFonts.requested = [];
+  mockFonts.pending = [];
 });
 
 describe('loadAppResources', () => {
@@ -100,11 +96,13 @@ describe('Root', () => {
     },
   );
 
-  it('loads the five faces and keeps the splash screen up until they are in', async () => {
-    mockFonts.state = [false, null];
+  it('loads every face at once and keeps the splash screen up until they are in', async () => {
+    mockFonts.hold = true;
     await render(<Root />);
     // the start-up data is in long before the typefaces
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // one load, with the five typefaces and the three icon fonts
+    expect(mockFonts.requested).toHaveLength(1);
     expect(mockFonts.requested[0]).toEqual(
       expect.arrayContaining([
         'Roboto_300Light',
@@ -112,18 +110,24 @@ describe('Root', () => {
         'Roboto_700Bold',
         'Cardo_400Regular',
         'Cardo_700Bold',
+        'FontAwesome',
+        'MaterialCommunityIcons',
+        'Entypo',
       ]),
     );
     expect(screen.queryByRole('button', { name: 'Corvane Member Login' })).toBeNull();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
-    await act(async () => mockFonts.set([true, null]));
+    await act(async () => mockFonts.settle());
     expect(await screen.findByRole('button', { name: 'Corvane Member Login' })).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(mockFonts.requested).toHaveLength(1);
   });
 
   it('opens with the system font when the typefaces cannot be loaded', async () => {
-    mockFonts.state = [false, new Error('font file missing')];
+    mockFonts.hold = true;
     await render(<Root />);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(async () => mockFonts.settle(new Error('font file missing')));
     expect(await screen.findByRole('button', { name: 'Corvane Member Login' })).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });

@@ -1,15 +1,6 @@
 // The app's root: loads the typefaces, the dark-mode preference and the stored login while the
 // splash screen stays up, then shows the login screens or the main tabs.
-import { Cardo_400Regular } from '@expo-google-fonts/cardo/400Regular';
-import { Cardo_700Bold } from '@expo-google-fonts/cardo/700Bold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState } from 'react';
@@ -17,13 +8,15 @@ import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDefaultFont } from '../components/setDefaultFont';
-import { customConsoleLog } from '../config/customConsoleLog';
 import { AppStateProvider, useCompendiumSettings, useRefreshFlag, useUser } from './AppState';
 import { loadAppResources } from './loadAppResources';
 import { LoginStack } from './LoginStack';
-import { MainTabs } from './MainTabs';
 import { startPushNotifications } from './pushNotifications';
+import { loadSignedInScreens, MainTabs } from './signedInScreens';
 import { navigationTheme } from './theme';
+import { afterFirstFrame } from './afterFirstFrame';
+import { prefetchLaterScreens } from './laterScreens';
+import { loadRemainingFaces, useStartupFonts } from './useStartupFonts';
 
 export { loadAppResources };
 
@@ -34,19 +27,6 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 // purpose; the navigation layer warns about that in development builds.
 const SHARED_NAME_WARNING = 'Found screens with the same name nested inside one another';
 LogBox.ignoreLogs([SHARED_NAME_WARNING]);
-
-const FONTS = {
-  Roboto_300Light,
-  Roboto_400Regular,
-  Roboto_700Bold,
-  Cardo_400Regular,
-  Cardo_700Bold,
-  // The icon sets load with the typefaces, so that no icon waits for its font later (in the web
-  // preview a font fetched on first use is missing while the browser is offline).
-  ...Entypo.font,
-  ...FontAwesome.font,
-  ...MaterialCommunityIcons.font,
-};
 
 /** The navigation container with the screen set for the current `user`. */
 export function AppScreens() {
@@ -76,13 +56,23 @@ function PushNotifications({ rootState }: { rootState: readonly unknown[] }) {
   return null;
 }
 
+/** Whether the code of `firstScreen` is in (in the web preview the main tabs are fetched). */
+function useFirstScreenCode(firstScreen: 'feed' | 'welcome' | undefined): boolean {
+  const [tabsLoaded, setTabsLoaded] = useState(false);
+  useEffect(() => {
+    if (firstScreen === 'feed') void loadSignedInScreens().then(() => setTabsLoaded(true));
+  }, [firstScreen]);
+  return firstScreen === 'welcome' || (firstScreen === 'feed' && tabsLoaded);
+}
+
 function Startup() {
   const { setCompendiumSettings } = useCompendiumSettings();
-  const { setUser } = useUser();
-  // A typeface that fails to load falls back to the system font rather than keeping the
-  // splash screen up for good.
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const { user, setUser } = useUser();
   const [resourcesLoaded, setResourcesLoaded] = useState(false);
+  // Which screen comes first is known once the stored login has been looked at.
+  const firstScreen = resourcesLoaded ? (user.username ? 'feed' : 'welcome') : undefined;
+  const fontsLoaded = useStartupFonts(firstScreen);
+  const screensLoaded = useFirstScreenCode(firstScreen);
   const started = useRef(false);
   const splashHidden = useRef(false);
 
@@ -92,17 +82,19 @@ function Startup() {
     loadAppResources({ setCompendiumSettings, setUser }).finally(() => setResourcesLoaded(true));
   }, [resourcesLoaded, setCompendiumSettings, setUser]);
 
-  const ready = (fontsLoaded || !!fontError) && resourcesLoaded;
-  useEffect(() => {
-    if (fontError) customConsoleLog('Root: typefaces failed to load', fontError);
-  }, [fontError]);
+  const ready = fontsLoaded && screensLoaded && resourcesLoaded;
   useEffect(() => {
     if (!ready || splashHidden.current) return;
     splashHidden.current = true;
     SplashScreen.hideAsync().catch(() => {});
-  }, [ready]);
+    // What the first screen does not need comes right after it is on the screen.
+    afterFirstFrame(() => {
+      if (firstScreen) loadRemainingFaces(firstScreen);
+      prefetchLaterScreens();
+    });
+  }, [ready, firstScreen]);
 
-  const push = <PushNotifications rootState={[fontsLoaded, fontError, resourcesLoaded]} />;
+  const push = <PushNotifications rootState={[fontsLoaded, resourcesLoaded]} />;
   if (!ready) return push;
   return (
     <>

@@ -1,6 +1,6 @@
 // The main tabs' own tab bar: a blurred, dark-tinted panel laid over the bottom edge of the
 // screens (it takes no room; screens keep TAB_BAR_HEIGHT free for it) with one icon per tab.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../components/icons';
 import {
   BottomTabBarHeightCallbackContext,
   type BottomTabBarProps,

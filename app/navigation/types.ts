@@ -1,8 +1,7 @@
 // Route names and what each route is given when it is opened.
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type FontAwesome from '@expo/vector-icons/FontAwesome';
-import type React from 'react';
+import type { FontAwesomeName } from '../components/icons';
 
 import type { Wiki, WikiPage } from '../compendium/types';
 
@@ -43,7 +42,7 @@ export type MainTabParamList = {
   Review: NavigatorScreenParams<ReviewStackParamList> | undefined;
 };
 
-export type TabIconName = React.ComponentProps<typeof FontAwesome>['name'];
+export type TabIconName = FontAwesomeName;
 
 /** The options of a tab route, with the two that only the app's tab bar reads. */
 export type TabRouteOptions = BottomTabNavigationOptions & {

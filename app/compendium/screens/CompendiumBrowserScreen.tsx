@@ -1,6 +1,6 @@
 // The Compendium's root screen: the category list with the search field, the first download when
 // nothing is stored yet, and a check for newer data each time the screen comes into view.
-import Entypo from '@expo/vector-icons/Entypo';
+import { Entypo } from '../../components/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, TouchableHighlight, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The Compendium's search field with its results, shown near the top of the browse list. Every
 // change of the text runs a query on the local database at once; a result opens its page.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../components/icons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 import { Pressable, TextInput, View } from 'react-native';

@@ -92,8 +92,8 @@ describe('the browse screen with a Compendium stored', () => {
         return [style.fontSize, style.color, style.fontFamily];
       }),
     ).toEqual([
-      [22, Palette.medium2, 'entypo'],
-      [20, Palette.medium2, 'entypo'],
+      [22, Palette.medium2, 'Entypo'],
+      [20, Palette.medium2, 'Entypo'],
     ]);
   });
 

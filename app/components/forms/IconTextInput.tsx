@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../icons';
 import React from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { DimensionValue, TextInputProps } from 'react-native';
 
 import { Palette } from '../Palette';
 
-export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type IconName = MaterialCommunityIconName;
 
 export interface IconTextInputProps extends TextInputProps {
   /** A Material Design Icons glyph drawn before the text. */

@@ -1,0 +1,27 @@
+// The app's three icon sets, each with only the glyphs the app draws (glyphMaps.ts) and a font cut
+// down to them (app/assets/fonts; scripts/subsetIconFonts.ts makes both). A name outside the set
+// does not type-check: add it to the generator's list first.
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import { EntypoGlyphs, FontAwesomeGlyphs, MaterialCommunityIconsGlyphs } from './glyphMaps';
+
+export const FontAwesome = createIconSet(
+  FontAwesomeGlyphs,
+  'FontAwesome',
+  require('../../assets/fonts/FontAwesome.ttf'),
+);
+
+export const MaterialCommunityIcons = createIconSet(
+  MaterialCommunityIconsGlyphs,
+  'MaterialCommunityIcons',
+  require('../../assets/fonts/MaterialCommunityIcons.ttf'),
+);
+
+export const Entypo = createIconSet(
+  EntypoGlyphs,
+  'Entypo',
+  require('../../assets/fonts/Entypo.ttf'),
+);
+
+export type FontAwesomeName = keyof typeof FontAwesomeGlyphs;
+export type MaterialCommunityIconName = keyof typeof MaterialCommunityIconsGlyphs;

@@ -1,0 +1,8 @@
+// The screens that the welcome screen does not draw, as one chunk of the web preview (see
+// laterScreens.web.tsx and signedInScreens.web.tsx): the main tabs, the login form, and the
+// Compendium and Review stacks. Its modules run as soon as it is in (the Compendium's start
+// among them opens SQLite, which fetches SQLite's worker and engine).
+export { LoginScreen } from '../auth/LoginScreen';
+export { CompendiumStack } from './CompendiumStack';
+export { MainTabs } from './MainTabs';
+export { ReviewStack } from './ReviewStack';

@@ -1,0 +1,63 @@
+// The screens that the preview fetches once its first screen is up (the login form, the
+// Compendium and Review tabs): they work offline once fetched, and a fetch that fails is said
+// and can be tried again.
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+import {
+  emailField,
+  expectFeedTab,
+  expectReadable,
+  loginButton,
+  signIn,
+  tabButton,
+  welcomeButton,
+} from './journeys';
+
+const LATER_CHUNK = '**/laterScreenModules-*.js';
+const NOT_LOADED = 'This screen could not be loaded. Check the connection.';
+const OFFLINE =
+  'Your device is offline. A connection is required to initially download the Compendium data. After the initial download, you may browse the Compendium offline.';
+
+test('the first Compendium visit while offline finds the Compendium and its database', async ({
+  page,
+  context,
+  browser,
+  standIn,
+}) => {
+  await signIn(page, standIn.demo.member);
+  // A later start with the stored login, in a browser that has fetched nothing yet: it opens on
+  // the Feed tab, whose screens need none of the later code.
+  const later = await browser.newContext({ storageState: await context.storageState() });
+  try {
+    const restarted = await later.newPage();
+    await restarted.goto(`${standIn.origin}/`);
+    await expectFeedTab(restarted);
+    // What the preview fetches right after its first screen is in.
+    await restarted.waitForLoadState('networkidle');
+    await later.setOffline(true);
+    await tabButton(restarted, 'Compendium').click();
+    await expectReadable(restarted.getByText(OFFLINE, { exact: true }));
+  } finally {
+    await later.close();
+  }
+});
+
+test('a login form whose code cannot be fetched says so, and "Try again" fetches it', async ({
+  page,
+}) => {
+  await page.route(LATER_CHUNK, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await welcomeButton(page).click();
+  const message = page.getByText(NOT_LOADED, { exact: true });
+  await expectReadable(message);
+  await expectAccessible(page, 'a screen that could not be loaded');
+  // Still out of reach: the message stays.
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expectReadable(message);
+
+  await page.unroute(LATER_CHUNK);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(loginButton(page)).toBeVisible();
+  await expect(emailField(page)).toBeVisible();
+  await expect(message).toHaveCount(0);
+});
