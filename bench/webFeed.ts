@@ -1,7 +1,7 @@
 // The feed in the web preview: a first page of 100 cards, then scrolled to card 1,000 (ten pages
 // of 100, each loaded as the list's end comes near), with the longest frame while it scrolls.
 import { LONG_TASK_BUDGET_MS } from './download';
-import { count, median, ms, percentile, type BenchRow, type BenchSection } from './report';
+import { count, median, ms, percentile, type BenchSection } from './report';
 import type { WebFeedResult } from './webFeedWorker';
 import { runWorker } from './workerProcess';
 

@@ -5,7 +5,9 @@
 // texts, link cards and pictures); Chromium signs the demo member in, waits for the first page's
 // cards, then scrolls the list one step each animation frame, as a quick fling would, until card
 // 1,000 is shown (the list loads the further pages as its end comes near). Every frame's length is
-// recorded while it scrolls.
+// recorded while it scrolls. BENCH_CPU_PROFILE=file writes a CPU profile of the first run.
+import { writeFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import { demo } from '../stand-in/data/members';
@@ -100,7 +102,7 @@ async function scrollToCard(page: Page, lastId: string): Promise<number[]> {
 
 async function main() {
   const runs = Number(process.argv[2] ?? 3);
-  const session = await openSession({ pages: 100 });
+  const session = await openSession({ pages: 100, webDir: process.env.BENCH_WEB_DIR });
   const { page, control, standIn } = session;
   try {
     const pages = FEED_CARDS / FEED_PAGE_ENTRIES;
@@ -135,7 +137,17 @@ async function main() {
       // The first page's cards are drawn, and the list has settled.
       await page.waitForTimeout(1000);
       const from = await page.evaluate(() => performance.now());
+      // BENCH_CPU_PROFILE=file: a CPU profile of the page while the first run scrolls.
+      const profile = run === 0 ? process.env.BENCH_CPU_PROFILE : undefined;
+      if (profile) {
+        await session.cdp.send('Profiler.enable');
+        await session.cdp.send('Profiler.start');
+      }
       const frames = await scrollToCard(page, lastId);
+      if (profile) {
+        const { profile: taken } = await session.cdp.send('Profiler.stop');
+        writeFileSync(profile, JSON.stringify(taken));
+      }
       const to = await page.evaluate(() => performance.now());
       result.runs.push({
         frames,
