@@ -1,7 +1,7 @@
 // `npm run bench`: runs every benchmark section, prints its figures, checks the budgets, and
 // writes them to docs/performance.md. Options, to measure a part again by itself (a run with any
 // of them prints its figures but does not rewrite the document):
-//   --only node,download,search,startup,load   these sections only
+//   --only node,download,search,feed,startup,load   these sections only
 //   --quick                               one run where the full bench takes three, fewer sizes
 //   --sizes 1000,10000                    page counts of the Node section
 //   --delay 20                            reply delays of the download section (0 is loopback)
@@ -14,11 +14,12 @@ import { compendiumBench } from './compendium';
 import { DELAYS_MS, downloadBench } from './download';
 import { markdownTable, textTable, type BenchSection } from './report';
 import { startupBench } from './startup';
+import { webFeedBench } from './webFeed';
 import { webLoadBench } from './webLoad';
 import { SEARCH_SIZES, webSearchBench } from './webSearch';
 
 const NODE_SIZES = [1000, 10000, 100000];
-const SECTIONS = ['node', 'download', 'search', 'startup', 'load'] as const;
+const SECTIONS = ['node', 'download', 'search', 'feed', 'startup', 'load'] as const;
 type SectionName = (typeof SECTIONS)[number];
 
 function option(name: string): string | undefined {
@@ -69,6 +70,7 @@ function main() {
   if (wanted('node')) sections.push(compendiumBench(nodeSizes));
   if (wanted('download')) sections.push(downloadBench(runs, delays));
   if (wanted('search')) sections.push(webSearchBench(runs, searchSizes));
+  if (wanted('feed')) sections.push(webFeedBench(runs));
   if (wanted('startup')) sections.push(startupBench(runs));
   if (wanted('load')) sections.push(withCommand(webLoadBench(), 'npm run bench -- --only load'));
   for (const section of sections) {

@@ -48,7 +48,7 @@ function openRows(pages: number, result: WebSearchResult): BenchRow[] {
   const p95 = percentile(all, 0.95);
   return [
     {
-      figure: `Open a page, tap to content, p95 (${all.length} opens, to be mended with the screens)`,
+      figure: `Open a page, tap to content, p95 (${all.length} opens)`,
       size,
       value: `${ms(p95)} p95`,
       reference:
@@ -96,7 +96,7 @@ export function webSearchBench(rounds: number, sizes = SEARCH_SIZES): BenchSecti
         'nothing, which scan the whole page table.',
       'Open a page: a tap on a category of the browse list (its one top-level page, with its sub-pages as rows) and on ' +
         'one of its sub-pages, for 10 categories; from the click to the first frame after the document has loaded ' +
-        'in its frame. Measured now; the screens are mended in a later phase.',
+        'in its frame.',
     ],
     rows,
   };

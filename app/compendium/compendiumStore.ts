@@ -44,14 +44,17 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
   const queue = createTransactionQueue(() => open(fileName));
   const cache = new Map<number, CachedCategory>();
 
-  /** A read transaction; its failure is logged with its step and table and passed on. */
+  /** A failed read is logged with its step and table and passed on. */
   const logged = <T>(tx: string, table: string, run: Promise<T>) =>
     run.catch((e: unknown) => {
       customConsoleLog(`Error: ${tx}, TBL:${table}`);
       throw e instanceof Error ? e : new Error(String(e));
     });
+  // Every read is one SELECT, which SQLite runs as a transaction of its own: it needs no BEGIN and
+  // COMMIT around it (two round trips to the database's worker in the web preview). It still
+  // takes its turn in the queue, so it never runs in the middle of a store's transaction.
   const read = <T>(tx: string, table: string, work: (db: SqlDatabase) => Promise<T>) =>
-    logged(tx, table, queue.transaction(work));
+    logged(tx, table, queue.enqueue(work));
 
   const loadCategory = async (db: SqlDatabase, categoryId: number): Promise<CachedCategory> => {
     const row = await db.getFirstAsync<{ name: string; pages_json: unknown }>(
@@ -80,7 +83,7 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
         cache.set(categoryId, cached);
         return cached;
       }
-      const entry = await runTransaction(db, (tx) => loadCategory(tx, categoryId));
+      const entry = await loadCategory(db, categoryId);
       cache.set(categoryId, entry);
       if (cache.size > CACHED_CATEGORIES) cache.delete(cache.keys().next().value as number);
       return entry;

@@ -2,7 +2,7 @@
 // with the heart on the left and the text block on the right. News cards lead to the full post,
 // link cards open their address outside the app.
 import { MaterialCommunityIcons } from '../components/icons';
-import React, { useRef, useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openLink } from '../components/openLink';
@@ -35,7 +35,9 @@ function pictureOf(item: FeedEntry): string {
   return '';
 }
 
-export function FeedCard({ item, navigation, postLikeHandler }: Props) {
+// The feed's list draws every card it holds again each time its window moves or a card reports its
+// size; a card whose entry, navigation and like handler are the same draws nothing new.
+export const FeedCard = memo(function FeedCard({ item, navigation, postLikeHandler }: Props) {
   const [liked, setLiked] = useState(item.liked_by_user);
   // Taps can come faster than redraws: each toggle starts from the last one, not the last drawing.
   const likedNow = useRef(item.liked_by_user);
@@ -118,7 +120,7 @@ export function FeedCard({ item, navigation, postLikeHandler }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -23,10 +23,26 @@ function ownError(e: unknown): unknown {
   return copy;
 }
 
+// While a test holds the database, every statement waits until the hold is let go: a screen can
+// be looked at while its query is still running, however few turns the query takes.
+let held: Promise<void> | undefined;
+
+/** Holds every statement from now on until the returned function is called. */
+export function holdDatabase(): () => void {
+  let release = () => {};
+  const hold = new Promise<void>((resolve) => (release = resolve));
+  held = hold;
+  return () => {
+    if (held === hold) held = undefined;
+    release();
+  };
+}
+
 export function wrapBetterSqlite(db: Database.Database): SqlDatabase {
   // Completes on a later turn, like the phone's engine, so callers cannot rely on sync order.
-  const later = <T>(fn: () => T) =>
-    new Promise<T>((resolve, reject) =>
+  const later = async <T>(fn: () => T) => {
+    if (held) await held;
+    return new Promise<T>((resolve, reject) =>
       setImmediate(() => {
         try {
           resolve(fn());
@@ -35,6 +51,7 @@ export function wrapBetterSqlite(db: Database.Database): SqlDatabase {
         }
       }),
     );
+  };
   return {
     execAsync: (sql) => later(() => void db.exec(sql)),
     runAsync: (sql, params: SqlParams = []) =>

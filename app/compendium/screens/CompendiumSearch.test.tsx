@@ -9,6 +9,7 @@ import {
   wiki,
 } from '../../../test/compendiumScreens';
 import { setPlatformName } from '../../../test/fakes/device';
+import { holdDatabase } from '../../../test/fakes/sqlite';
 import { MESSAGE_TOO_MANY } from './CompendiumSearch';
 
 const terns = Array.from({ length: 50 }, (_, i) => page(101 + i, `Tern ${i + 1}`, { parent: 100 }));
@@ -36,6 +37,18 @@ async function settled() {
 }
 
 let navigation: Awaited<ReturnType<typeof renderCompendium>>['navigation'];
+// Holds the database's statements, so that a query is still running when the screen is looked at.
+let releases: (() => void)[] = [];
+const hold = () => {
+  const release = holdDatabase();
+  releases.push(release);
+  return release;
+};
+
+afterEach(() => {
+  releases.forEach((release) => release());
+  releases = [];
+});
 
 beforeEach(async () => {
   setPlatformName('ios');
@@ -74,23 +87,29 @@ describe('search results', () => {
   it('shows the previous lines with "Searching..." while the next query runs', async () => {
     await type('cote');
     await settled();
+    const release = hold();
     await type('cotes');
     expect(screen.getByText('Searching...')).toBeTruthy();
     expect(resultLines()).toEqual(['Côte-Rôve']);
+    release();
     await settled();
     expect(screen.getByText('No results')).toBeTruthy();
   });
 
   it('hides the whole section when the field is emptied, even with a query still running', async () => {
+    const releaseFirst = hold();
     await type('Tern ');
     await type('');
     expect(screen.queryByText('SEARCH RESULTS')).toBeNull();
     // Let the query from before the emptying complete; its rows must not come back later.
+    releaseFirst();
     await storeCompendium(compendium);
     expect(screen.queryByText('SEARCH RESULTS')).toBeNull();
+    const release = hold();
     await type('cli');
     expect(screen.getByText('Searching...')).toBeTruthy();
     expect(resultLines()).toEqual([]);
+    release();
     await settled();
     expect(resultLines()).toEqual(['Cliffs']);
   });
