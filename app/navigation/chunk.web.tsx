@@ -46,17 +46,18 @@ export function chunk<M>(load: () => Promise<M>) {
   function screen<P extends object>(pick: (modules: M) => React.ComponentType<P>) {
     const lazyScreen = () => React.lazy(() => fetch().then((m) => ({ default: pick(m) })));
     return function ChunkScreen(props: P) {
-      // A new lazy component for each attempt: a failed one keeps its failure.
-      const [Lazy, setLazy] = useState(lazyScreen);
-      if (loaded) {
+      // Whether the screen waits for its chunk is settled when it is first drawn: a screen that
+      // started out waiting keeps its lazy component once the chunk is in, since a switch to the
+      // plain one would mount the screen afresh and lose what the member did on it. A new lazy
+      // component for each attempt: a failed one keeps its failure.
+      const [Lazy, setLazy] = useState(() => (loaded ? undefined : lazyScreen()));
+      if (!Lazy && loaded) {
         const Screen = pick(loaded);
         return <Screen {...props} />;
       }
       return (
         <LoadBoundary onRetry={() => setLazy(lazyScreen)}>
-          <Suspense fallback={<LaterScreenLoading />}>
-            <Lazy {...props} />
-          </Suspense>
+          <Suspense fallback={<LaterScreenLoading />}>{Lazy && <Lazy {...props} />}</Suspense>
         </LoadBoundary>
       );
     };
