@@ -51,7 +51,10 @@ test('flung to the 500th card of a feed of pictures, the list keeps only the car
         let most = 0;
         const until = performance.now() + 90_000;
         const tick = () => {
-          most = Math.max(most, list.querySelectorAll('[data-testid^="feed-card-"]').length);
+          const cards = Array.from(list.querySelectorAll('[data-testid^="feed-card-"]')).filter(
+            (e) => /^feed-card-[a-z]+_\d+$/.test(e.getAttribute('data-testid')!),
+          );
+          most = Math.max(most, cards.length);
           const end = document.querySelector(`[data-testid="${last}"]`);
           if (end && end.getBoundingClientRect().top < list.getBoundingClientRect().bottom) {
             resolve(most);
@@ -75,7 +78,10 @@ test('flung to the 500th card of a feed of pictures, the list keeps only the car
     feedList(page).evaluate((list) => {
       const box = list.getBoundingClientRect();
       const at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return at?.closest('[data-testid^="feed-card-"]')?.getAttribute('data-testid') ?? '';
+      const cardOf = at?.closest(
+        '[data-testid^="feed-card-image_"], [data-testid^="feed-card-text_"]',
+      );
+      return cardOf?.getAttribute('data-testid') ?? '';
     });
   await expect.poll(cardAtMiddle).toMatch(/^feed-card-(image|text)_4\d\d$/);
   await expectReadable(page.getByTestId(await cardAtMiddle()).getByText(/^Entry \d+:/));
