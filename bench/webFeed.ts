@@ -17,6 +17,13 @@ export function webFeedBench(runs: number): BenchSection {
   const size = `${count(FEED_CARDS)} cards, ${FEED_PAGE_ENTRIES} a page`;
   const command = 'npm run bench -- --only feed';
   const shown = result.runs.every((r) => r.lastCardShown);
+  // Each run's own figures, for paired comparisons (the row gives only their medians).
+  result.runs.forEach((r, i) =>
+    process.stderr.write(
+      `  run ${i + 1}: longest frame ${ms(Math.max(...r.frames))}, ` +
+        `p95 ${ms(percentile(r.frames, 0.95))}, longest task ${ms(r.longestTaskMs)}\n`,
+    ),
+  );
   const longest = median(result.runs.map((r) => Math.max(...r.frames)));
   const p95 = median(result.runs.map((r) => percentile(r.frames, 0.95)));
   const frames = median(result.runs.map((r) => r.frames.length));

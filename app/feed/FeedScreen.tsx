@@ -7,6 +7,7 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -22,6 +23,7 @@ import { useScrollToTopOnTabPress } from '../navigation/useScrollToTopOnTabPress
 import type { FeedStackParamList } from '../navigation/types';
 import { useTabBarRoom } from '../navigation/useTabBarRoom';
 import { FeedCard } from './FeedCard';
+import { FeedCell, FeedCellMoves } from './FeedCell';
 import type { FeedEntry } from './feedClient';
 import { entryKey, type FeedOps } from './feedController';
 import { useFeed } from './useFeed';
@@ -76,23 +78,29 @@ export function FeedScreen({ navigation, feedOps }: Props) {
       <View style={styles.body}>
         {online ? null : <Text style={styles.offline}>{FEED_OFFLINE_TEXT}</Text>}
         {entries.length > 0 ? (
-          <FlatList
-            ref={list}
-            data={entries}
-            keyExtractor={entryKey}
-            renderItem={renderItem}
-            refreshing={refreshing}
-            onRefresh={controller.refresh}
-            onEndReached={() => void controller.loadMore()}
-            onEndReachedThreshold={0.5}
-            ListFooterComponent={<ListEnd moreToCome={moreToCome} />}
-            testID="feed-list"
-          />
+          <FeedCellMoves>
+            <FlatList
+              ref={list}
+              data={entries}
+              keyExtractor={entryKey}
+              renderItem={renderItem}
+              refreshing={refreshing}
+              onRefresh={controller.refresh}
+              onEndReached={() => void controller.loadMore()}
+              onEndReachedThreshold={0.5}
+              ListFooterComponent={<ListEnd moreToCome={moreToCome} />}
+              testID="feed-list"
+              CellRendererComponent={webCell}
+            />
+          </FeedCellMoves>
         ) : null}
       </View>
     </ScreenFrame>
   );
 }
+
+// A phone's views report their layout when they move; a browser's only when their size changes.
+const webCell = Platform.OS === 'web' ? FeedCell : undefined;
 
 /** The spinner while more may come, then room for the tab bar over the screen's bottom edge. */
 function ListEnd({ moreToCome }: { moreToCome: boolean }) {
