@@ -74,7 +74,7 @@ export function ScreenFrame({
       blurRadius={picture?.blurRadius}
       resizeMode="cover"
       style={styles.fill}
-      imageStyle={picture?.imageStyle}
+      imageStyle={[styles.picture, picture?.imageStyle]}
     >
       {area}
     </ImageBackground>
@@ -93,5 +93,11 @@ export function ScreenFrame({
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
+  },
+  // The picture fills the frame. In the web preview a picture without a size of its own is drawn
+  // at the size of its file, which leaves a window larger than the file half bare.
+  picture: {
+    width: '100%',
+    height: '100%',
   },
 });
