@@ -62,11 +62,13 @@ function startupRows(runs: { app: StartupRun; blank: StartupRun }[]): BenchRow[]
       figure: 'Bytes before the first text',
       size: 'web preview, nothing cached',
       value:
-        `${mib(total)} in ${first.fetched.length} files; ${fonts.length} font files, ${mib(fonts.reduce((s, f) => s + f.bytes, 0))}` +
+        `${mib(total)} in ${first.fetched.length} files; ${fonts.length} font ${fonts.length === 1 ? 'file' : 'files'}, ${mib(fonts.reduce((s, f) => s + f.bytes, 0))}` +
         (fonts.length ? `, the largest ${fileName(largest.name)} ${mib(largest.bytes)}` : ''),
       reference:
         `the first screen draws ${first.drawnFamilies.join(', ') || 'no font of its own'}; ` +
-        `${unused.length} of the fonts fetched are not drawn (${unused.map((f) => familyOf(f.name)).join(', ') || 'none'})`,
+        (unused.length
+          ? `${unused.length} of the fonts fetched are not drawn (${unused.map((f) => familyOf(f.name)).join(', ')})`
+          : 'every font fetched is drawn'),
       budget: 'only what the first screen draws',
       ok: unused.length === 0,
       command,
