@@ -5,12 +5,16 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test, type StandInFixture } from './fixtures';
-import { COMMUNITY, expectReadable, readability, signIn, tabButton } from './journeys';
+import {
+  COMMUNITY,
+  expectReadable,
+  NOT_DOWNLOADED,
+  OFFLINE,
+  readability,
+  signIn,
+  tabButton,
+} from './journeys';
 
-const NOT_DOWNLOADED =
-  'Compendium data has not been downloaded to your device. Please tap the Settings icon above and tap "Update" to download the latest data.';
-const OFFLINE =
-  'Your device is offline. A connection is required to initially download the Compendium data. After the initial download, you may browse the Compendium offline.';
 const FIRST = 'Herons & Egrets';
 const SEED_COUNT = 5;
 

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test, type StandInFixture } from './fixtures';
 import { expectAccessible } from './axe';
-import { COMMUNITY, expectReadable, signIn, tabButton } from './journeys';
+import { COMMUNITY, expectReadable, NOT_DOWNLOADED, OFFLINE, signIn, tabButton } from './journeys';
 
 // Enabled wikis of group 68, in the server's order.
 const CATEGORIES = [
@@ -14,10 +14,6 @@ const CATEGORIES = [
   'Words & Sounds',
   'Wader Counts',
 ];
-const NOT_DOWNLOADED =
-  'Compendium data has not been downloaded to your device. Please tap the Settings icon above and tap "Update" to download the latest data.';
-const OFFLINE =
-  'Your device is offline. A connection is required to initially download the Compendium data. After the initial download, you may browse the Compendium offline.';
 const UPDATED = 'Updated data has been downloaded.';
 const UP_TO_DATE = 'You already have the most recent data.';
 const UPDATE_FAILED =

@@ -13,6 +13,7 @@ import {
   feedInfoButton,
   fillLogin,
   loginButton,
+  NOT_DOWNLOADED,
   openLoginForm,
   signIn,
   tabButton,
@@ -20,8 +21,6 @@ import {
 } from './journeys';
 
 const INVALID = 'Invalid email and/or password.';
-const NOT_DOWNLOADED =
-  'Compendium data has not been downloaded to your device. Please tap the Settings icon above and tap "Update" to download the latest data.';
 const UPDATE_FAILED =
   'Sorry, there was an error updating the Compendium data. Make sure your network connection is active and try again.';
 const UPDATED = 'Updated data has been downloaded.';

@@ -1,7 +1,7 @@
 // Steps of the Feed tab's journeys: its cards, scrolling, and addresses opened outside the app.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { expect, type StandInFixture } from './fixtures';
+import type { StandInFixture } from './fixtures';
 import { APP_SERVICE } from './journeys';
 
 export const FEED_PAGES = `${APP_SERVICE}newsAndFeed/latestForUser/`;

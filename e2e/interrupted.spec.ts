@@ -10,14 +10,13 @@ import {
   feedInfoButton,
   fillLogin,
   loginButton,
+  NOT_DOWNLOADED,
   openLoginForm,
   signIn,
   tabButton,
   welcomeButton,
 } from './journeys';
 
-const NOT_DOWNLOADED =
-  'Compendium data has not been downloaded to your device. Please tap the Settings icon above and tap "Update" to download the latest data.';
 // The sample Compendium, read one list page per category: "Wader Counts" comes last, and its
 // last page is "Wader Count 50".
 const FIRST_CATEGORY = 'Herons & Egrets';

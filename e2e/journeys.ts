@@ -21,6 +21,13 @@ export async function passwordGrants(standIn: StandInFixture) {
   return tokens.filter((r) => new URLSearchParams(r.body).get('grant_type') === 'password');
 }
 
+/** The browse screen's message while nothing is stored yet. */
+export const NOT_DOWNLOADED =
+  'Compendium data has not been downloaded to your device. Please tap the Settings icon above and tap "Update" to download the latest data.';
+/** The browse screen's message while nothing is stored and the browser is offline. */
+export const OFFLINE =
+  'Your device is offline. A connection is required to initially download the Compendium data. After the initial download, you may browse the Compendium offline.';
+
 export const welcomeButton = (page: Page) =>
   page.getByRole('button', { name: 'Corvane Member Login', exact: true });
 export const loginButton = (page: Page) =>

@@ -8,6 +8,7 @@ import {
   expectFeedTab,
   expectReadable,
   loginButton,
+  OFFLINE,
   signIn,
   tabButton,
   welcomeButton,
@@ -15,8 +16,6 @@ import {
 
 const LATER_CHUNK = '**/laterScreenModules-*.js';
 const NOT_LOADED = 'This screen could not be loaded. Check the connection.';
-const OFFLINE =
-  'Your device is offline. A connection is required to initially download the Compendium data. After the initial download, you may browse the Compendium offline.';
 
 test('the first Compendium visit while offline finds the Compendium and its database', async ({
   page,

@@ -1,6 +1,6 @@
 // Journeys of the Review tab in the web preview against the stand-in: the category and quiz
 // lists, a quiz played in its frame with the member's identity, and the screens offline.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test, type StandInFixture } from './fixtures';

@@ -5,12 +5,17 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test, type StandInFixture } from './fixtures';
-import { COMMUNITY, expectFeedTab, expectReadable, signIn, tabButton } from './journeys';
+import {
+  COMMUNITY,
+  expectFeedTab,
+  expectReadable,
+  NOT_DOWNLOADED,
+  signIn,
+  tabButton,
+} from './journeys';
 
 const OPEN_ELSEWHERE =
   'The Compendium is open in another tab of this browser. It opens here as soon as that tab is closed.';
-const NOT_DOWNLOADED =
-  'Compendium data has not been downloaded to your device. Please tap the Settings icon above and tap "Update" to download the latest data.';
 const CATEGORIES = [
   'Herons & Egrets',
   'Marsh Life',
