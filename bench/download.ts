@@ -3,7 +3,16 @@
 // reply of the stand-in, which is closer to a phone's network.
 import { BENCH_PAGE_SIZE, BENCH_SHAPE } from './browserSession';
 import type { DownloadRun } from './downloadWorker';
-import { count, median, mib, ms, times, type BenchRow, type BenchSection } from './report';
+import {
+  count,
+  longestTaskRow,
+  median,
+  mib,
+  ms,
+  times,
+  type BenchRow,
+  type BenchSection,
+} from './report';
 import { runWorker } from './workerProcess';
 
 const PAGES = 10000;
@@ -11,7 +20,6 @@ export const DELAYS_MS = [0, 20];
 const TOTAL_BUDGET = 1.25;
 const STORE_BUDGET_MS = 1500;
 const HEAP_BUDGET = 3;
-export const LONG_TASK_BUDGET_MS = 50;
 const COMMAND = 'npm run bench -- --only download';
 
 function delayRows(delay: number, runs: DownloadRun[]): BenchRow[] {
@@ -66,14 +74,7 @@ function delayRows(delay: number, runs: DownloadRun[]): BenchRow[] {
       ok: heapRatio <= HEAP_BUDGET,
       command,
     },
-    {
-      figure: 'Longest task while downloading',
-      size: on,
-      value: ms(longest),
-      budget: `<= ${ms(LONG_TASK_BUDGET_MS)}`,
-      ok: longest <= LONG_TASK_BUDGET_MS,
-      command,
-    },
+    longestTaskRow('downloading', on, longest, command),
   ];
 }
 

@@ -38,6 +38,26 @@ export const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 export const times = (value: number) => `${value.toFixed(2)}x`;
 export const count = (value: number) => value.toLocaleString('en-GB');
 
+/** The page's main thread busy without a break for longer than this is a long task. */
+export const LONG_TASK_BUDGET_MS = 50;
+
+/** The row of the longest task seen while the page did `what` ("downloading", say). */
+export function longestTaskRow(
+  what: string,
+  size: string,
+  longestMs: number,
+  command: string,
+): BenchRow {
+  return {
+    figure: `Longest task while ${what}`,
+    size,
+    value: ms(longestMs),
+    budget: `<= ${ms(LONG_TASK_BUDGET_MS)}`,
+    ok: longestMs <= LONG_TASK_BUDGET_MS,
+    command,
+  };
+}
+
 const COLUMNS: [keyof BenchRow, string][] = [
   ['figure', 'Figure'],
   ['size', 'On'],

@@ -1,7 +1,6 @@
 // The feed in the web preview: a first page of 100 cards, then scrolled to card 1,000 (ten pages
 // of 100, each loaded as the list's end comes near), with the longest frame while it scrolls.
-import { LONG_TASK_BUDGET_MS } from './download';
-import { count, median, ms, percentile, type BenchSection } from './report';
+import { count, longestTaskRow, median, ms, percentile, type BenchSection } from './report';
 import type { WebFeedResult } from './webFeedWorker';
 import { runWorker } from './workerProcess';
 
@@ -48,14 +47,7 @@ export function webFeedBench(runs: number): BenchSection {
         ok: shown && longest <= LONGEST_FRAME_BUDGET_MS,
         command,
       },
-      {
-        figure: 'Longest task while scrolling the feed',
-        size,
-        value: ms(longestTask),
-        budget: `<= ${ms(LONG_TASK_BUDGET_MS)}`,
-        ok: longestTask <= LONG_TASK_BUDGET_MS,
-        command,
-      },
+      longestTaskRow('scrolling the feed', size, longestTask, command),
     ],
   };
 }

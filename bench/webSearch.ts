@@ -2,8 +2,15 @@
 // (from a key press to the rendered results) at 10,000 and 100,000 pages, and opening a category
 // or a page from the browse list (from the tap to its document on screen).
 import { BENCH_SHAPE } from './browserSession';
-import { LONG_TASK_BUDGET_MS } from './download';
-import { count, median, ms, percentile, type BenchRow, type BenchSection } from './report';
+import {
+  count,
+  longestTaskRow,
+  median,
+  ms,
+  percentile,
+  type BenchRow,
+  type BenchSection,
+} from './report';
 import type { WebSearchResult } from './webSearchWorker';
 import { runWorker } from './workerProcess';
 
@@ -29,14 +36,7 @@ function searchRows(pages: number, result: WebSearchResult): BenchRow[] {
       ok: p95 < P95_BUDGET_MS[pages],
       command,
     },
-    {
-      figure: 'Longest task while searching',
-      size,
-      value: ms(result.longestSearchTaskMs),
-      budget: `<= ${ms(LONG_TASK_BUDGET_MS)}`,
-      ok: result.longestSearchTaskMs <= LONG_TASK_BUDGET_MS,
-      command,
-    },
+    longestTaskRow('searching', size, result.longestSearchTaskMs, command),
   ];
 }
 
@@ -59,14 +59,7 @@ function openRows(pages: number, result: WebSearchResult): BenchRow[] {
       ok: p95 < OPEN_P95_BUDGET_MS,
       command,
     },
-    {
-      figure: 'Longest task while opening pages',
-      size,
-      value: ms(result.longestOpenTaskMs),
-      budget: `<= ${ms(LONG_TASK_BUDGET_MS)}`,
-      ok: result.longestOpenTaskMs <= LONG_TASK_BUDGET_MS,
-      command,
-    },
+    longestTaskRow('opening pages', size, result.longestOpenTaskMs, command),
   ];
 }
 
