@@ -7,6 +7,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { FirstScreen } from '../components/fonts';
 import { setDefaultFont } from '../components/setDefaultFont';
 import { AppStateProvider, useCompendiumSettings, useRefreshFlag, useUser } from './AppState';
 import { loadAppResources } from './loadAppResources';
@@ -57,7 +58,7 @@ function PushNotifications({ rootState }: { rootState: readonly unknown[] }) {
 }
 
 /** Whether the code of `firstScreen` is in (in the web preview the main tabs are fetched). */
-function useFirstScreenCode(firstScreen: 'feed' | 'welcome' | undefined): boolean {
+function useFirstScreenCode(firstScreen: FirstScreen | undefined): boolean {
   const [tabsLoaded, setTabsLoaded] = useState(false);
   useEffect(() => {
     if (firstScreen === 'feed') void loadSignedInScreens().then(() => setTabsLoaded(true));

@@ -36,10 +36,10 @@ const forever = new Promise<never>(() => {});
 // its first open and cannot take them twice at once, so no open may overlap that first one.
 let started: Promise<void> = forever;
 
-function tookOver() {
+/** This tab holds the database files from now on. */
+function take() {
   held = true;
   warmUp();
-  listeners.forEach((listener) => listener());
 }
 
 // The browser fetches SQLite's worker and engine only when a database is first opened, so a
@@ -59,31 +59,29 @@ const decided: Promise<void> = new Promise((resolve) => {
   const locks = globalThis.navigator?.locks;
   if (!locks) {
     // Without Web Locks (a page that is not a secure context) there is no other tab to know of.
-    held = true;
-    warmUp();
+    take();
     resolve();
     return;
   }
   locks
     .request(DATABASE_LOCK, { ifAvailable: true }, (lock) => {
       if (lock) {
-        held = true;
-        warmUp();
+        take();
         resolve();
         return forever;
       }
       resolve();
       // Another tab holds the files: queue for them, and take over when it lets go.
       void locks.request(DATABASE_LOCK, () => {
-        tookOver();
+        take();
+        listeners.forEach((listener) => listener());
         return forever;
       });
       return undefined;
     })
     .catch(() => {
       // A browser that refuses the lock itself (an opaque origin, say) has no other tab either.
-      held = true;
-      warmUp();
+      take();
       resolve();
     });
 });
