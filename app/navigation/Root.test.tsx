@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { failSecureStore, memoryStore, resetSecureStore } from '../../test/fakes/secureStore';
+import { quietSharedRouteNameWarning } from '../../test/sharedRouteNames';
 import type { User } from '../auth/types';
 import { AppStateProvider, useUser } from './AppState';
 import type { CompendiumSettings } from './AppState';
@@ -148,15 +149,7 @@ function SignInOut() {
 }
 
 describe('the screen sets', () => {
-  // The tab and stack routes "Feed" and "Review" share their names by design.
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    const realWarn = console.warn;
-    warn = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-      if (!String(args[0]).startsWith('Found screens with the same name')) realWarn(...args);
-    });
-  });
-  afterEach(() => warn.mockRestore());
+  quietSharedRouteNameWarning();
 
   it('shows the main tabs exactly while a member is signed in, each time afresh', async () => {
     await render(

@@ -8,6 +8,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { member, scriptedFeed, renderFeedStack, startOnline } from '../../test/feedScreens';
 import { resetSecureStore } from '../../test/fakes/secureStore';
+import { quietSharedRouteNameWarning } from '../../test/sharedRouteNames';
 import { ALL_FACES, FIRST_SCREEN_FAMILIES } from '../components/fonts';
 import type { FeedEntry } from '../feed/feedClient';
 import { AppStateProvider } from './AppState';
@@ -92,15 +93,7 @@ describe('faces fetched over the network', () => {
 });
 
 describe('the faces each first screen draws are those it waits for', () => {
-  // The tab and stack routes "Feed" and "Review" share their names by design.
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    const realWarn = console.warn;
-    warn = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-      if (!String(args[0]).startsWith('Found screens with the same name')) realWarn(...args);
-    });
-  });
-  afterEach(() => warn.mockRestore());
+  quietSharedRouteNameWarning();
 
   it('the welcome screen', async () => {
     await render(<Root />);
