@@ -79,22 +79,25 @@ function useFirstScreenCode(firstScreen: FirstScreen | undefined): boolean {
 export function Startup() {
   const { setCompendiumSettings } = useCompendiumSettings();
   const { setUser } = useUser();
+  // Known once start-up has looked at the stored login.
   const [firstScreen, setFirstScreen] = useState<FirstScreen>();
-  const resourcesLoaded = firstScreen !== undefined;
   const fontsLoaded = useStartupFonts(firstScreen);
   const screensLoaded = useFirstScreenCode(firstScreen);
   const started = useRef(false);
   const splashHidden = useRef(false);
 
   useEffect(() => {
-    if (started.current || resourcesLoaded) return;
+    if (started.current) return;
     started.current = true;
-    loadAppResources({ setCompendiumSettings, setUser })
-      .catch(() => undefined)
-      .then((restored) => setFirstScreen(restored?.username ? 'feed' : 'welcome'));
-  }, [resourcesLoaded, setCompendiumSettings, setUser]);
+    loadAppResources({ setCompendiumSettings, setUser }).then(
+      (restored) => setFirstScreen(restored ? 'feed' : 'welcome'),
+      () => setFirstScreen('welcome'),
+    );
+  }, [setCompendiumSettings, setUser]);
 
-  const ready = fontsLoaded && screensLoaded && resourcesLoaded;
+  // The screens' code does not count as in before the first screen is known, so this waits for
+  // start-up too.
+  const ready = fontsLoaded && screensLoaded;
   useEffect(() => {
     if (!ready || splashHidden.current) return;
     splashHidden.current = true;
@@ -106,7 +109,7 @@ export function Startup() {
     });
   }, [ready, firstScreen]);
 
-  const push = <PushNotifications rootState={[fontsLoaded, resourcesLoaded]} />;
+  const push = <PushNotifications rootState={[fontsLoaded, firstScreen]} />;
   if (!ready) return push;
   return (
     <>

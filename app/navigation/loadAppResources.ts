@@ -34,6 +34,5 @@ export async function loadAppResources({
     return user;
   } catch (error) {
     customConsoleLog('loadAppResources: the stored login could not be read', error);
-    return undefined;
   }
 }
