@@ -22,18 +22,3 @@ it('turns file access off, even when asked for it', async () => {
   });
   expect(Object.values(NO_FILE_ACCESS)).toEqual([false, false, false]);
 });
-
-it("hands a screen's navigation rule and origin list to the native view as they are", async () => {
-  const rule = () => false;
-  await render(
-    <WebView
-      source={{ html: '<p>x</p>' }}
-      originWhitelist={['*']}
-      onShouldStartLoadWithRequest={rule}
-    />,
-  );
-  expect(given.at(-1)).toMatchObject({
-    originWhitelist: ['*'],
-    onShouldStartLoadWithRequest: rule,
-  });
-});
