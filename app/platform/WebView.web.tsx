@@ -27,13 +27,14 @@ const LEAVING_KIND = 'corvane-webview-leaving';
 
 // Reports a click on a link (a key press on one is a click too) to the app instead of following
 // it, so the app can decide; and tells the app when the document is about to be left anyway. It
-// stands first in the head, so that a policy of the document's own comes after it.
+// goes in first, before the head's own content, so that a script policy of the document (which
+// applies from where it stands onwards) does not stop it.
 const FRAME_SCRIPT =
   `<script>document.addEventListener('click',function(e){var t=e.target;var a=t&&t.closest?t.closest('a[href],area[href]'):null;if(!a)return;var h=a.getAttribute('href')||'';if(h.charAt(0)==='#'||/^javascript:/i.test(h))return;e.preventDefault();parent.postMessage({kind:'${MESSAGE_KIND}',url:a.href},'*');},true);` +
   `addEventListener('beforeunload',function(){parent.postMessage({kind:'${LEAVING_KIND}'},'*');});</script>`;
 
 /** How often a document that left its frame by itself is given back before it is dropped. */
-export const MAX_RESTORES = 3;
+const MAX_RESTORES = 3;
 
 // A page at an address (a quiz) runs as it would in a browser tab.
 const SANDBOX_ADDRESS = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
