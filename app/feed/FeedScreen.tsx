@@ -25,7 +25,7 @@ import { useTabBarRoom } from '../navigation/useTabBarRoom';
 import { FeedCard } from './FeedCard';
 import { FeedCell, FeedCellMoves } from './FeedCell';
 import type { FeedEntry } from './feedClient';
-import { entryKey, type FeedOps } from './feedController';
+import { entryKey, isLiked, type FeedOps } from './feedController';
 import { useFeed } from './useFeed';
 
 const logo = require('../assets/logo.png');
@@ -41,16 +41,22 @@ type Props = NativeStackScreenProps<FeedStackParamList, 'Feed'> & {
 
 export function FeedScreen({ navigation, feedOps }: Props) {
   const online = useOnline();
-  const { entries, refreshing, moreToCome, controller } = useFeed(feedOps);
+  const { entries, refreshing, moreToCome, liked, controller } = useFeed(feedOps);
   const list = useRef<FlatList<FeedEntry>>(null);
   useScrollToTopOnTabPress(list);
   useStatusBarStyleOnFocus('dark');
 
+  // Each card gets its own flag, so that a toggle draws only the card it changed.
   const renderItem = useCallback(
     ({ item }: { item: FeedEntry }) => (
-      <FeedCard item={item} navigation={navigation} postLikeHandler={controller.like} />
+      <FeedCard
+        item={item}
+        liked={isLiked(liked, item)}
+        navigation={navigation}
+        postLikeHandler={controller.like}
+      />
     ),
-    [navigation, controller],
+    [navigation, controller, liked],
   );
 
   return (
@@ -84,6 +90,7 @@ export function FeedScreen({ navigation, feedOps }: Props) {
               data={entries}
               keyExtractor={entryKey}
               renderItem={renderItem}
+              extraData={liked}
               refreshing={refreshing}
               onRefresh={controller.refresh}
               onEndReached={() => void controller.loadMore()}
