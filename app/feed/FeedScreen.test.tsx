@@ -2,7 +2,7 @@
 // the list, likes that never wait, the offline text, and the way to the full post.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Image, StyleSheet } from 'react-native';
+import { Image, RefreshControl, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import {
   member,
@@ -123,6 +123,23 @@ describe('the feed screen', () => {
     expect(heartOf('image_23')).toBeChecked();
     expect(heartOf('news_41')).not.toBeChecked();
     expect(feed.likes).toEqual([['image', 23, member.email, true]]);
+  });
+
+  it("keeps the platform's own pull-to-refresh, showing while page 0 is on its way", async () => {
+    let answer!: (entries: FeedEntry[]) => void;
+    const feed = scriptedFeed({ 0: PAGE_0 });
+    await renderFeedStack({ route: 'Feed', ops: feed.ops });
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    // The test preset's stand-in for the platform's control keeps its latest instance.
+    const control = () =>
+      (RefreshControl as unknown as { latestRef: { props: RefreshControlProps } }).latestRef;
+    expect(control().props.refreshing).toBe(false);
+    feed.ops.getFeedData = () => new Promise((resolve) => (answer = resolve));
+    await act(async () => void control().props.onRefresh!());
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => answer(PAGE_1));
+    expect(control().props.refreshing).toBe(false);
+    expect(cardIds()).toEqual(['image_23', 'link_17']);
   });
 
   it('opens the full post from a news card, and comes back to the same list', async () => {

@@ -1,5 +1,6 @@
 // The Feed tab's first screen: the header with the logo and the info button, then the member's
-// feed as a list of cards that loads further pages near its end and reloads on a pull.
+// feed as a list of cards that loads further pages near its end and reloads on a pull (the
+// platform's own pull-to-refresh on the phone, a pull-down of its own in the web preview).
 import { FontAwesome } from '../components/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
@@ -24,6 +25,7 @@ import type { FeedStackParamList } from '../navigation/types';
 import { useTabBarRoom } from '../navigation/useTabBarRoom';
 import { FeedCard } from './FeedCard';
 import { FeedCell, FeedCellMoves } from './FeedCell';
+import { FeedRefreshControl } from './FeedRefreshControl';
 import type { FeedEntry } from './feedClient';
 import { entryKey, isLiked, type FeedOps } from './feedController';
 import { useFeed } from './useFeed';
@@ -93,6 +95,9 @@ export function FeedScreen({ navigation, feedOps }: Props) {
               extraData={liked}
               refreshing={refreshing}
               onRefresh={controller.refresh}
+              refreshControl={
+                <FeedRefreshControl refreshing={refreshing} onRefresh={controller.refresh} />
+              }
               onEndReached={() => void controller.loadMore()}
               onEndReachedThreshold={0.5}
               ListFooterComponent={<ListEnd moreToCome={moreToCome} />}
