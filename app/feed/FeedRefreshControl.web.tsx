@@ -1,8 +1,8 @@
 // The feed list's pull-down in the web preview, where react-native-web's RefreshControl draws a
-// plain view. The list's scroll view hands its control its own style and itself as the child; this
-// one wraps the scroll view in a frame that follows a finger (touch) or a mouse dragged down from
-// the top of the list, calls the same refresh as the phone's control once the drag went far
-// enough, and shows the refresh indicator exactly while `refreshing` is true, as the phone does.
+// plain view. The list's scroll view hands its control itself as the child; this one wraps the
+// scroll view in a frame that follows a finger (touch) or a mouse dragged down from the top of the
+// list, calls the same refresh as the phone's control once the drag went far enough, and shows the
+// refresh indicator exactly while `refreshing` is true, as the phone does.
 //
 // A pull only starts on a list scrolled to its top; every other drag (a drag up, a drag on a list
 // scrolled down) is left to the browser, so a normal scroll keeps working. A pull shorter than
@@ -14,7 +14,7 @@ import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'r
 import { Palette } from '../components/Palette';
 
 /** How far (px) a finger or the mouse must travel down for a pull to refresh. */
-export const PULL_THRESHOLD = 72;
+const PULL_THRESHOLD = 72;
 /** Travel (px) before a drag counts as a pull rather than a tap or a click. */
 const SLOP = 6;
 /** The indicator follows the drag at this share of its travel, and no further than MAX_OFFSET. */
@@ -24,7 +24,7 @@ const SIZE = 40;
 /** Where the indicator rests while refreshing, from the top of the list. */
 const RESTING_TOP = 16;
 
-export const REFRESHING_LABEL = 'Refreshing';
+const REFRESHING_LABEL = 'Refreshing';
 
 interface Pull {
   /** The pointer (mouse) or touch that pulls. */
