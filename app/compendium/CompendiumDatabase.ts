@@ -5,6 +5,8 @@ import { openDatabase, whenDatabaseAvailable } from '../platform/sqlite';
 
 import { createCompendiumStore } from './compendiumStore';
 import { createCompendiumUpdate } from './compendiumUpdate';
+import { createLibrary } from './library';
+import { createTextIndex } from './textIndex';
 
 const store = createCompendiumStore(openDatabase, config.DATABASE_NAME);
 const update = createCompendiumUpdate(store);
@@ -18,6 +20,10 @@ export const {
 } = store;
 
 export const { checkForUpdatedData, doUpdate, cancelUpdate } = update;
+
+/** The member's saved and recently read pages, and the search of the pages' text: same file, same queue. */
+export const library = createLibrary(store.queue);
+export const { ensureTextIndex, textIndexState, searchText } = createTextIndex(store.queue);
 
 export {
   CATEGORY_DATA_INVALID,

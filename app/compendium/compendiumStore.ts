@@ -5,7 +5,7 @@ import { customConsoleLog } from '../config/customConsoleLog';
 import type { OpenDatabase, SqlDatabase, SqlParams } from '../platform/sqlite.types';
 
 import { StepError, storeSteps } from './storeSteps';
-import { createTransactionQueue, runTransaction } from './transactionQueue';
+import { createTransactionQueue, runTransaction, type TransactionQueue } from './transactionQueue';
 import { hasFoldedLetter } from './wikiText';
 import type {
   CategoryContent,
@@ -29,6 +29,8 @@ export interface CompendiumStore {
   saveCategoriesToDB(wikis: WikiWithPages[]): Promise<void>;
   /** Queues the whole store; completes when it has run, true when every step took effect. */
   storeCategories(wikis: WikiWithPages[]): Promise<boolean>;
+  /** The one queue of the database's connection, for the other tables kept in the same file. */
+  readonly queue: TransactionQueue;
 }
 
 interface CachedCategory {
@@ -206,5 +208,6 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
     },
 
     storeCategories,
+    queue,
   };
 }
