@@ -22,11 +22,16 @@ const matches = (word: TextWord, query: string[]) => query.some((q) => word.fold
  * as far as the excerpt's end.
  */
 export function excerpt(text: string, query: string[], length = EXCERPT_LENGTH): ExcerptSegment[] {
+  // Read by hand: a `for` loop that stops early would end the reading for good.
   const words = textWords(text);
+  const next = () => {
+    const step = words.next();
+    return step.done ? undefined : step.value;
+  };
   // The words of the last LEAD characters before the current one, to start a little earlier.
   const before: TextWord[] = [];
   let first: TextWord | undefined;
-  for (const word of words) {
+  for (let word = next(); word; word = next()) {
     if (matches(word, query)) {
       first = word;
       break;
@@ -54,21 +59,24 @@ export function excerpt(text: string, query: string[], length = EXCERPT_LENGTH):
     at = word.end;
   };
   mark(first);
-  for (const word of words) {
-    if (word.start >= end) break;
+  for (let word = next(); word && word.start < end; word = next()) {
     if (matches(word, query)) mark(word);
   }
-  if (at < end) {
-    const rest = text.slice(at, end);
-    // End at a word boundary when the text goes on.
-    const whole = end < text.length ? rest.replace(/\s+\S*$/, '') : rest;
-    push(whole || rest, false);
-  }
+  if (at < end) push(wholeWords(text, at, end).trimEnd(), false);
   if (Math.max(at, end) < text.length) push(ELLIPSIS, false);
   return segments;
 }
 
+/** The text from `start` to `end`, less a word that `end` would cut in two. */
+function wholeWords(text: string, start: number, end: number): string {
+  const piece = text.slice(start, end);
+  if (end >= text.length || /\s/.test(text[end])) return piece;
+  return piece.replace(/\s*\S*$/, '');
+}
+
 function cut(text: string, start: number, length: number): string {
   if (text.length <= start + length) return text.slice(start);
-  return `${text.slice(start, start + length).replace(/\s+\S*$/, '')}${ELLIPSIS}`;
+  // A first word longer than the line is cut.
+  const line = wholeWords(text, start, start + length) || text.slice(start, start + length);
+  return `${line}${ELLIPSIS}`;
 }

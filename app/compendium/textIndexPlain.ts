@@ -3,7 +3,7 @@
 // word and page, with how often the page holds it and the page's length, in the order of word
 // and page (WITHOUT ROWID), so the pages of one word are one range of the table. A word of the
 // query, taken as the start of longer words, is a range of the dictionary.
-import type { SqlDatabase, SqlParams } from '../platform/sqlite.types';
+import type { SqlParams } from '../platform/sqlite.types';
 
 import {
   BM25_B,

@@ -73,17 +73,19 @@ export async function readTextIndexRecord(db: SqlDatabase): Promise<TextIndexRec
 }
 
 /**
- * A short text that changes whenever the stored Compendium does: each stored category's id, date
- * and the size of its page list, in stored order. The sizes are the engine's own figure (the
- * bodies are not read). Null when no Compendium is stored.
+ * A short text that changes whenever the stored Compendium does: where the engine keeps the two
+ * stored tables (each store writes new ones beside the old, so they move), and each stored
+ * category's id, date and the size of its page list, in stored order. The sizes are the engine's
+ * own figure: the page lists are not read. Null when no Compendium is stored.
  */
 export async function compendiumFingerprint(db: SqlDatabase): Promise<string | null> {
   if (!(await tableExists(db, 'compendium_final'))) return null;
-  const row = await db.getFirstAsync<{ n: number; list: string | null }>(
-    // Straight from the table: through a subquery the engine would copy every page list.
-    "SELECT COUNT(*) AS n, group_concat(category_id || ':' || last_mod_utc_date || ':' || octet_length(pages_json), ',' ORDER BY id) AS list FROM compendium_final",
+  const row = await db.getFirstAsync<{ n: number; places: string | null; list: string | null }>(
+    "SELECT (SELECT group_concat(name || ':' || rootpage, ',' ORDER BY name) FROM sqlite_master WHERE type = 'table' AND name IN ('compendium_final', 'pages_final')) AS places, " +
+      // Straight from the table: through a subquery the engine would copy every page list.
+      "COUNT(*) AS n, group_concat(category_id || ':' || last_mod_utc_date || ':' || octet_length(pages_json), ',' ORDER BY id) AS list FROM compendium_final",
   );
-  return `${row?.n ?? 0}-${hash(row?.list ?? '')}`;
+  return `${row?.n ?? 0}-${hash(`${row?.places ?? ''};${row?.list ?? ''}`)}`;
 }
 
 /** A 53-bit hash of a text, in base 36 (cyrb53). */
