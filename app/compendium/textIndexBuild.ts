@@ -37,10 +37,10 @@ export interface BuildOptions {
   onStep?: (ms: number, kind: StepKind) => void;
 }
 
-const SLICE_MS = 8;
-const PAGES_PER_STEP = 48;
+const SLICE_MS = 5;
+const PAGES_PER_STEP = 24;
 /** Dictionary words written in one step. */
-const TERMS_PER_STEP = 4000;
+const TERMS_PER_STEP = 2000;
 
 /** The Compendium changed while the build read it. */
 class StaleBuild extends Error {}

@@ -26,6 +26,8 @@ export interface QueryWord {
   pages: number;
   /** Dictionary words that start with it. */
   terms: number;
+  /** Those words themselves, when there are only a few. */
+  words?: string[];
 }
 
 export interface SearchPlan {

@@ -66,9 +66,13 @@ export function createPlainEngine(): TextIndexEngine {
         if (i === 0) {
           params.push(word.word, prefixEnd(word.word));
           candidates = word.pages;
+          // One dictionary word: one row a page, nothing to add up.
+          const [n, group] =
+            word.terms === 1 ? ['p.count', ''] : ['SUM(p.count)', ' GROUP BY p.page'];
+          const materialized = ranks.length > 1 ? 'MATERIALIZED ' : '';
           return (
-            `r0(page, score, words) AS MATERIALIZED (SELECT p.page, ${weight(idf, 'SUM(p.count)', 'p.words')}, p.words ` +
-            `FROM ${terms} t CROSS JOIN ${postings} p ON p.term = t.id WHERE ${range} GROUP BY p.page)`
+            `r0(page, score, words) AS ${materialized}(SELECT p.page, ${weight(idf, n, 'p.words')}, p.words ` +
+            `FROM ${terms} t CROSS JOIN ${postings} p ON p.term = t.id WHERE ${range}${group})`
           );
         }
         // Either scan the word's postings and keep the candidates' rows, or look each candidate

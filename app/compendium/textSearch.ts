@@ -16,8 +16,15 @@ import { foldedWords, queryWords } from './textWords';
 
 /** Rows a text search shows at most. */
 export const TEXT_SEARCH_LIMIT = 50;
-/** Words that rank the pages; the others only have to be there. */
+/** Words that rank the pages at most; the others only have to be there. */
 const RANK_WORDS = 3;
+/**
+ * A word on more than this share of the pages says little about which page is best: it only has
+ * to be there (unless no word is rarer).
+ */
+const COMMON_SHARE = 0.5;
+/** A word that starts this many dictionary words or fewer is looked up as those words. */
+const LISTED_TERMS = 8;
 
 /** The page view's route for a page, as a search hit opens it. */
 export type PageRoute = [categoryId: number] | [categoryId: number, pageId: number];
@@ -58,11 +65,24 @@ interface Found {
 }
 
 async function wordStats(db: SqlDatabase, terms: string, words: string[]): Promise<QueryWord[]> {
-  const rows = await db.getAllAsync<QueryWord>(
-    `SELECT w.value AS word, COUNT(t.term) AS terms, COALESCE(SUM(t.pages), 0) AS pages FROM json_each(?) w LEFT JOIN ${terms} t ON t.term >= w.value AND t.term < w.value || char(1114111) GROUP BY w.key ORDER BY w.key`,
+  const rows = await db.getAllAsync<{ word: string; terms: number; pages: number; list: string }>(
+    `SELECT w.value AS word, COUNT(t.term) AS terms, COALESCE(SUM(t.pages), 0) AS pages, json_group_array(t.term) AS list FROM json_each(?) w LEFT JOIN ${terms} t ON t.term >= w.value AND t.term < w.value || char(1114111) GROUP BY w.key ORDER BY w.key`,
     [JSON.stringify(words)],
   );
-  return rows;
+  return rows.map(({ list, ...word }) =>
+    word.terms > 0 && word.terms <= LISTED_TERMS
+      ? { ...word, words: JSON.parse(list) as string[] }
+      : word,
+  );
+}
+
+/** The rarest words rank the pages; a word on most pages only when none is rarer. */
+function splitWords(words: QueryWord[], pageCount: number) {
+  const byRarity = [...words].sort((a, b) => a.pages - b.pages || (a.word < b.word ? -1 : 1));
+  const rank = byRarity
+    .slice(0, RANK_WORDS)
+    .filter((w, i) => i === 0 || w.pages <= pageCount * COMMON_SHARE);
+  return { rank, filter: byRarity.slice(rank.length) };
 }
 
 /** Of an index of an earlier Compendium: its rows of pages that are still stored, with their titles now. */
@@ -89,10 +109,8 @@ async function findPages(
   const stats = await wordStats(db, tables.terms, words);
   // A word no page holds: no page holds them all.
   if (stats.length === 0 || stats.some((w) => w.pages === 0)) return { found: [], more: false };
-  const byRarity = [...stats].sort((a, b) => a.pages - b.pages || (a.word < b.word ? -1 : 1));
   const ranked = await engine.search(db, record.generation, {
-    rank: byRarity.slice(0, RANK_WORDS),
-    filter: byRarity.slice(RANK_WORDS),
+    ...splitWords(stats, record.pages),
     pageCount: record.pages,
     averageWords: record.pages > 0 ? record.words / record.pages : 0,
     limit: TEXT_SEARCH_LIMIT + 1,
