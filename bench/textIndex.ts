@@ -23,11 +23,14 @@ const LABELS: Record<string, string> = {
 };
 
 const budget = (value: number, limit: number | undefined, text = ms) =>
-  limit === undefined
-    ? {}
-    : { budget: `<= ${text(limit)}`, ok: value <= limit };
+  limit === undefined ? {} : { budget: `<= ${text(limit)}`, ok: value <= limit };
 
-function buildRows(label: string, r: TextIndexResult, command: string, budgets: boolean): BenchRow[] {
+function buildRows(
+  label: string,
+  r: TextIndexResult,
+  command: string,
+  budgets: boolean,
+): BenchRow[] {
   const size = `${count(r.pages)} pages`;
   const growth = r.fileAfter - r.fileBefore;
   const build = median(r.buildMs);
@@ -107,7 +110,8 @@ export function textIndexBench(quick: boolean, sizes = TEXT_INDEX_SIZES): BenchS
         3_600_000,
       );
       const command = `npm run bench -- --only textindex --sizes ${pages}`;
-      if (pages === BUILD_PAGES) rows.push(...buildRows(label, result, command, engine === 'native'));
+      if (pages === BUILD_PAGES)
+        rows.push(...buildRows(label, result, command, engine === 'native'));
       rows.push(...queryRows(label, result, command, engine === 'native'));
     }
   }
@@ -115,19 +119,21 @@ export function textIndexBench(quick: boolean, sizes = TEXT_INDEX_SIZES): BenchS
     title: 'Text search of the Compendium pages',
     notes: [
       `Measured ${new Date().toISOString().slice(0, 10)} with \`npm run bench -- --only textindex\` (a full \`npm run bench\` runs it too).`,
-      'Generated Compendium (stand-in/data/compendiumGenerator.ts): 50 categories, page bodies of about 6 KB, stored by the app\'s store; ' +
-        'then the app\'s own build of the text index (`ensureTextIndex`), each time into a fresh database in memory.',
-      'FTS5 and plain: better-sqlite3 (SQLite 3.53, with FTS5) behind the app\'s database interface. Web SQLite: the web preview\'s own ' +
-        'SQLite (expo-sqlite\'s WebAssembly build 3.50, no FTS5) in Node on an in-memory file system, with the web preview\'s ' +
-        'page size of 64 KiB: the engine\'s figures without the browser\'s storage.',
-      'Page data: the stored page bodies\' bytes. Growth: the database\'s pages in use after the build less before, times the page size. ' +
+      "Generated Compendium (stand-in/data/compendiumGenerator.ts): 50 categories, page bodies of about 6 KB, stored by the app's store; " +
+        "then the app's own build of the text index (`ensureTextIndex`), each time into a fresh database in memory.",
+      "FTS5 and plain: better-sqlite3 (SQLite 3.53, with FTS5) behind the app's database interface. Web SQLite: the web preview's own " +
+        "SQLite (expo-sqlite's WebAssembly build 3.50, no FTS5) in Node on an in-memory file system, with the web preview's " +
+        "page size of 64 KiB: the engine's figures without the browser's storage.",
+      "Page data: the stored page bodies' bytes. Growth: the database's pages in use after the build less before, times the page size. " +
         'While a rebuild runs, the old index stays beside the new one until the swap.',
-      'Longest step: the longest step\'s work in this thread (text and words of its pages) plus its transaction. Here SQLite runs in the same ' +
+      "Longest step: the longest step's work in this thread (text and words of its pages) plus its transaction. Here SQLite runs in the same " +
         'thread; on the phone and in the web preview it runs on its own thread, so the interface thread only carries the first part. ' +
         'Longest task: the longest time the event loop went without a turn during the build.',
       `Text search: searchText, ${Object.entries(QUERIES)
         .map(([label, q]) => `${label} "${q}"`)
-        .join(', ')}; runs after 5 warm-up runs. Every page holds every word of the bodies' sentences, so a word ` +
+        .join(
+          ', ',
+        )}; runs after 5 warm-up runs. Every page holds every word of the bodies' sentences, so a word ` +
         `of a sentence matches every page, which is the slowest case. 500 characters: "${LONG_QUERY.slice(0, 40)}…", a paragraph of the bodies.`,
     ],
     rows,

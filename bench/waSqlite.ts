@@ -36,7 +36,9 @@ export async function openWaSqlite(name = 'bench.db'): Promise<SqlDatabase> {
   const { default: factory } = await load('wa-sqlite.js');
   const api = await load('sqlite-api.js');
   const { MemoryVFS } = (await load('MemoryVFS.js')) as { MemoryVFS: MemoryVfsClass };
-  const module = await factory({ wasmBinary: readFileSync(path.join(WA_SQLITE, 'wa-sqlite.wasm')) });
+  const module = await factory({
+    wasmBinary: readFileSync(path.join(WA_SQLITE, 'wa-sqlite.wasm')),
+  });
   const sqlite3 = api.Factory(module) as WaSqlite;
   // The sample in-memory file system writes through a proxy of the engine's memory, byte by byte,
   // and copies a small file whole at every write past its end (every new journal): costs of its

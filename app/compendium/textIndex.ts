@@ -6,7 +6,7 @@ import { customConsoleLog } from '../config/customConsoleLog';
 
 import { buildTextIndex, type BuildOptions, type BuildOutcome } from './textIndexBuild';
 import type { TextIndexEngine } from './textIndexEngine';
-import { createFts5Engine } from './textIndexFts5';
+import { createFts5Engine, type Fts5Tuning } from './textIndexFts5';
 import { createPlainEngine } from './textIndexPlain';
 import {
   compendiumFingerprint,
@@ -62,6 +62,7 @@ export interface TextIndex {
 export interface TextIndexOptions extends Omit<BuildOptions, 'signal'> {
   /** Use this kind whatever the engine offers (tests and measurements of the plain index). */
   kind?: TextIndexKind;
+  fts5?: Fts5Tuning;
 }
 
 /** Builds that find the Compendium changed under them are started again this many times. */
@@ -71,9 +72,9 @@ export function createTextIndex(
   queue: TransactionQueue,
   options: TextIndexOptions = {},
 ): TextIndex {
-  const { kind: forced, ...buildOptions } = options;
+  const { kind: forced, fts5: tuning, ...buildOptions } = options;
   const engines: Record<TextIndexKind, TextIndexEngine> = {
-    fts5: createFts5Engine(),
+    fts5: createFts5Engine(tuning),
     plain: createPlainEngine(),
   };
   let hasFts5: Promise<boolean> | undefined;

@@ -13,6 +13,14 @@ import {
 } from './textIndexEngine';
 import { generationTables } from './textIndexTables';
 
+/**
+ * Checking one page for one word costs about as much as reading this many rows of the index
+ * (measured with SQLite 3.53).
+ */
+const CHECK_COST_ROWS = 300;
+/** Pages checked one by one at most, before the words are looked up whole after all. */
+const LAZY_PAGES = 400;
+
 const quoted = (word: string) => `"${word.replace(/"/g, '""')}"`;
 
 /**
@@ -29,7 +37,14 @@ export function fts5Query(words: QueryWord[]): string {
     .join(' AND ');
 }
 
-export function createFts5Engine(): TextIndexEngine {
+export interface Fts5Tuning {
+  /** What checking one page for one word costs, in rows of the index read. */
+  checkCostRows?: number;
+}
+
+export function createFts5Engine({
+  checkCostRows = CHECK_COST_ROWS,
+}: Fts5Tuning = {}): TextIndexEngine {
   return {
     kind: 'fts5',
 
@@ -57,14 +72,36 @@ export function createFts5Engine(): TextIndexEngine {
     async search(db, generation, plan: SearchPlan): Promise<RankedPage[]> {
       const { fts } = generationTables(generation);
       // Ranked by the rarest words alone: the module's BM25 over dozens of words costs seconds.
-      const params: SqlParams = [fts5Query(plan.rank)];
-      let sql = `SELECT rowid FROM ${fts} WHERE ${fts} MATCH ?`;
-      if (plan.filter.length > 0) {
-        sql += ` AND +rowid IN (SELECT rowid FROM ${fts} WHERE ${fts} MATCH ?)`;
-        params.push(fts5Query(plan.filter));
+      const rank = fts5Query(plan.rank);
+      if (plan.filter.length === 0) {
+        return db.getAllAsync<RankedPage>(
+          `SELECT rowid FROM ${fts} WHERE ${fts} MATCH ? ORDER BY rank, rowid LIMIT ?`,
+          [rank, plan.limit],
+        );
       }
-      params.push(plan.limit);
-      return db.getAllAsync<RankedPage>(`${sql} ORDER BY rank, rowid LIMIT ?`, params);
+      const filter = fts5Query(plan.filter);
+      // The other words on many pages: cheaper to check the best pages one by one (each check
+      // costs about the same whatever the size of the index) until enough hold them all.
+      const filterRows = plan.filter.reduce((sum, w) => sum + w.pages, 0);
+      if (filterRows > checkCostRows * plan.limit * plan.filter.length) {
+        const [lazy, ranked] = await Promise.all([
+          db.getAllAsync<RankedPage>(
+            `SELECT o.rowid FROM (SELECT rowid FROM ${fts} WHERE ${fts} MATCH ? ORDER BY rank, rowid LIMIT ${LAZY_PAGES}) o ` +
+              `WHERE EXISTS (SELECT 1 FROM ${fts} f WHERE f.${fts} MATCH ? AND f.rowid = o.rowid) LIMIT ?`,
+            [rank, filter, plan.limit],
+          ),
+          db.getFirstAsync<{ n: number }>(
+            `SELECT COUNT(*) AS n FROM (SELECT rowid FROM ${fts} WHERE ${fts} MATCH ? LIMIT ${LAZY_PAGES})`,
+            [rank],
+          ),
+        ]);
+        // Complete when enough pages passed, or when every ranked page was checked.
+        if (lazy.length >= plan.limit || (ranked?.n ?? 0) < LAZY_PAGES) return lazy;
+      }
+      return db.getAllAsync<RankedPage>(
+        `SELECT rowid FROM ${fts} WHERE ${fts} MATCH ? AND +rowid IN (SELECT rowid FROM ${fts} WHERE ${fts} MATCH ?) ORDER BY rank, rowid LIMIT ?`,
+        [rank, filter, plan.limit],
+      );
     },
   };
 }

@@ -187,3 +187,37 @@ describe.each<TextIndexKind>(['fts5', 'plain'])('the %s index', (kind) => {
     expect(cafe.excerpt.filter((s) => s.match).map((s) => s.text)).toEqual(['étang', 'aube']);
   });
 });
+
+describe('the FTS5 index checking the best pages one by one', () => {
+  // The way it takes for words on many of the pages of a large Compendium; here made to take it
+  // for any word, and checked against the way that looks each word up whole.
+  let fresh: ReturnType<typeof freshStore>;
+  let whole: TextIndex;
+  let oneByOne: TextIndex;
+
+  beforeAll(async () => {
+    await standIn.reset();
+    await standIn.addWiki(68, { Id: READER_NOTES, Title: 'Reader Notes' }, FIXTURE);
+    fresh = freshStore();
+    await downloadStandInCompendium(fresh.store);
+    whole = createTextIndex(fresh.store.queue, { kind: 'fts5' });
+    oneByOne = createTextIndex(fresh.store.queue, { kind: 'fts5', fts5: { checkCostRows: 0 } });
+    await whole.ensureTextIndex();
+  });
+
+  afterAll(async () => {
+    fresh.raw.close();
+    await standIn.reset();
+  });
+
+  it.each([
+    'the marsh heron and egrets',
+    'count the high tide roost',
+    'dunlin redshank knot roost count',
+    LONG_CASES[1][1],
+    'water the with and zzq',
+  ])('%j: the same pages in the same order', async (query) => {
+    const expected = await whole.searchText(query);
+    expect(await oneByOne.searchText(query)).toEqual(expected);
+  });
+});
