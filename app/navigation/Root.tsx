@@ -16,6 +16,7 @@ import { startPushNotifications } from './pushNotifications';
 import { loadSignedInScreens, MainTabs } from './signedInScreens';
 import { navigationTheme } from './theme';
 import { afterFirstFrame } from './afterFirstFrame';
+import { initialSafeArea } from './initialSafeArea';
 import { prefetchLaterScreens } from './laterScreens';
 import { loadRemainingFaces, useStartupFonts } from './useStartupFonts';
 
@@ -108,7 +109,7 @@ function Startup() {
 export function Root() {
   setDefaultFont();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea()}>
       <AppStateProvider>
         <Startup />
       </AppStateProvider>
