@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -78,7 +78,9 @@ function Startup() {
   const started = useRef(false);
   const splashHidden = useRef(false);
 
-  useEffect(() => {
+  // Started as the first build is committed, not after the frame that follows it: the start-up
+  // data is what every first screen waits for.
+  useLayoutEffect(() => {
     if (started.current || resourcesLoaded) return;
     started.current = true;
     loadAppResources({ setCompendiumSettings, setUser }).finally(() => setResourcesLoaded(true));
