@@ -36,7 +36,9 @@ describe('the build number', () => {
     expect(readBuildNumber(env)).toBe(number);
   });
 
-  it.each([
+  type Refusal = [string, Record<string, string>, string];
+  const badNumbers = ['0', '07', '4.1', '-3', 'abc', '2100000001'];
+  it.each<Refusal>([
     [
       'a production build outside EAS without one',
       { APP_ENV: 'production' },
@@ -47,10 +49,11 @@ describe('the build number', () => {
       { EAS_BUILD_PROFILE: 'production' },
       'needs its build number',
     ],
-    ...['0', '07', '4.1', '-3', 'abc', '2100000001'].map(
-      (value) =>
-        [`the number "${value}"`, { CORVANE_BUILD_NUMBER: value }, `not "${value}"`] as const,
-    ),
+    ...badNumbers.map((value): Refusal => [
+      `the number "${value}"`,
+      { CORVANE_BUILD_NUMBER: value },
+      `not "${value}"`,
+    ]),
   ])('%s is refused', (_case, env, says) => {
     expect(() => readBuildNumber(env)).toThrow(says);
   });
