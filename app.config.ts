@@ -54,6 +54,9 @@ export const STAND_IN_SWITCH = 'CORVANE_STAND_IN';
  */
 export const BUILD_NUMBER_SETTING = 'CORVANE_BUILD_NUMBER';
 
+/** The EAS project the builds belong to (`eas init` shows it); needed only by EAS. */
+export const EAS_PROJECT_SETTING = 'CORVANE_EAS_PROJECT_ID';
+
 type Environment = Record<string, string | undefined>;
 
 const URL_SETTINGS: SettingName[] = [
@@ -332,6 +335,9 @@ const appConfig = (
   ],
   extra: {
     corvane: settings,
+    ...(process.env[EAS_PROJECT_SETTING]
+      ? { eas: { projectId: process.env[EAS_PROJECT_SETTING] } }
+      : {}),
   },
 });
 

@@ -116,7 +116,7 @@ function checkNativeBuildTime(copy: WorkCopy, c: NativeCase): void {
       bare.status !== 0 &&
         bare.output.includes('needs every Corvane build setting') &&
         bare.output.includes(NATIVE_BUILD_HINT),
-      errorLine(bare.output),
+      bare.status === 0 ? 'built, and embedded a configuration' : errorLine(bare.output),
     );
     const same = embeddedConfig(copy, platform, c.settings);
     const embedded = same.config as
@@ -145,7 +145,7 @@ function checkNativeBuildTime(copy: WorkCopy, c: NativeCase): void {
       `${platform} build with other settings: refused`,
       other.status !== 0 &&
         other.output.includes('other build settings than its native project was generated with'),
-      errorLine(other.output),
+      other.status === 0 ? 'built, and embedded the other settings' : errorLine(other.output),
     );
     if (c.production) {
       const dotEnv = path.join(copy.dir, '.env');
@@ -174,7 +174,9 @@ async function main(): Promise<number> {
   const copy = makeWorkCopy();
   console.log(`native check in a copy of the project: ${copy.dir}`);
   try {
-    await checkEas();
+    await checkEas().catch((error: unknown) =>
+      expectTrue('eas.json read as EAS reads it', false, String(error)),
+    );
     for (const c of CASES) {
       section(`${c.name}: expo prebuild --no-install --clean`);
       const result = prebuild(copy, c.settings);
