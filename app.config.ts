@@ -18,7 +18,11 @@ import {
   nativeBuildPlatform,
   withBuildRecord,
 } from './plugins/buildRecord.js';
-import { withNotificationIcon } from './plugins/notificationIcon.js';
+import {
+  NOTIFICATION_ICON,
+  PUSH_ANDROID_PERMISSION,
+  withPushNotifications,
+} from './plugins/pushNotifications.js';
 import demo from './stand-in/demoSettings.json';
 
 export const SETTING_NAMES = [
@@ -208,7 +212,7 @@ export function readBuildNumber(env: Environment = process.env): number | undefi
 
 /** Every build asks for the internet; push notifications add the permission to post them. */
 export const ANDROID_PERMISSIONS = ['android.permission.INTERNET'];
-export const PUSH_ANDROID_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
+export { NOTIFICATION_ICON, PUSH_ANDROID_PERMISSION };
 
 /**
  * Permissions the app never uses that the native template or a library would bring: the overlay
@@ -222,55 +226,6 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
-
-/** The notification icon and colour of push notifications on Android. */
-export const NOTIFICATION_ICON = {
-  icon: './app/assets/notification-icon.xml',
-  color: '#21354d',
-};
-
-/**
- * What push notifications add to the native projects: the Firebase files, the two messaging
- * plugins, the notification icon and colour on Android, the background mode that lets a message
- * wake the app on iOS with the push entitlement, and the permission to post notifications on
- * Android 13 and later. Nothing at all without the files.
- */
-function withPushNotifications(config: ExpoConfig, files: FirebaseFiles | undefined): ExpoConfig {
-  if (!files) return config;
-  const backgroundModes = (config.ios?.infoPlist?.UIBackgroundModes as string[] | undefined) ?? [];
-  const withPush: ExpoConfig = {
-    ...config,
-    ios: {
-      ...config.ios,
-      googleServicesFile: files.ios,
-      infoPlist: {
-        ...config.ios?.infoPlist,
-        UIBackgroundModes: [...new Set([...backgroundModes, 'remote-notification'])],
-      },
-      // The signing profile decides the value an installed app gets (development or production).
-      entitlements: { 'aps-environment': 'development', ...config.ios?.entitlements },
-    },
-    android: {
-      ...config.android,
-      googleServicesFile: files.android,
-      permissions: [...new Set([...(config.android?.permissions ?? []), PUSH_ANDROID_PERMISSION])],
-    },
-    plugins: [
-      ...(config.plugins ?? []),
-      '@react-native-firebase/app',
-      [
-        '@react-native-firebase/messaging',
-        {
-          android: {
-            notificationIcon: NOTIFICATION_ICON.icon,
-            notificationColor: NOTIFICATION_ICON.color,
-          },
-        },
-      ],
-    ],
-  };
-  return withNotificationIcon(withPush, NOTIFICATION_ICON);
-}
 
 const appConfig = (
   config: ConfigContext['config'],
