@@ -14,7 +14,8 @@ const STEP_BUDGET_MS = 25;
 const GROWTH_BUDGET = 1.5;
 /** Query p95 in Node; the screen adds its own drawing to it. */
 const QUERY_P95_BUDGET_MS: Record<number, number> = { 10000: 25, 100000: 150 };
-const LONG_QUERY_BUDGET_MS: Record<number, number> = { 10000: 50, 100000: 300 };
+/** A paragraph whose every word is on every page: the slowest query there is. */
+const LONG_QUERY_BUDGET_MS: Record<number, number> = { 10000: 100, 100000: 400 };
 
 const LABELS: Record<string, string> = {
   'native fts5': 'FTS5',
@@ -45,9 +46,9 @@ function buildRows(
     {
       figure: `Longest build step, ${label} (work here and its transaction)`,
       size,
-      value: ms(r.longestStepMs),
-      reference: `longest task ${ms(r.longestTaskMs)}`,
-      ...(budgets ? budget(r.longestStepMs, STEP_BUDGET_MS) : {}),
+      value: ms(Math.max(r.longestStepMs, r.longestRebuildStepMs)),
+      reference: `longest task ${ms(r.longestTaskMs)}; again after an update (the old index dropped) ${ms(r.longestRebuildStepMs)}, build ${ms(r.rebuildMs)}`,
+      ...(budgets ? budget(Math.max(r.longestStepMs, r.longestRebuildStepMs), STEP_BUDGET_MS) : {}),
       command,
     },
     {

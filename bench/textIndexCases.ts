@@ -16,6 +16,9 @@ export interface TextIndexResult {
   longestStepMs: number;
   /** The longest time the event loop was busy without a break while the index was built. */
   longestTaskMs: number;
+  /** A build again after a new store into the same file: the old index dropped after the swap. */
+  rebuildMs: number;
+  longestRebuildStepMs: number;
   /** Latencies in ms per query label. */
   queries: Record<string, number[]>;
 }

@@ -91,12 +91,15 @@ async function main() {
     steps: 0,
     longestStepMs: 0,
     longestTaskMs: 0,
+    rebuildMs: 0,
+    longestRebuildStepMs: 0,
     queries: {},
   };
   let index: ReturnType<typeof createTextIndex> | undefined;
+  let store: ReturnType<typeof createCompendiumStore> | undefined;
   for (let build = 0; build < Number(buildsText); build++) {
     const db = await open(engine as BenchEngine);
-    const store = createCompendiumStore(async () => db, 'corvane_app_001.db');
+    store = createCompendiumStore(async () => db, 'corvane_app_001.db');
     if (!(await store.storeCategories(wikis))) throw new Error('the store failed');
     result.fileBefore = await bytesInUse(db);
     let steps = 0;
@@ -117,6 +120,17 @@ async function main() {
     result.steps = steps;
     result.fileAfter = await bytesInUse(db);
   }
+  // An update stores the Compendium anew: the next build replaces the index and drops the old.
+  if (!(await store!.storeCategories(wikis))) throw new Error('the store failed');
+  const rebuild = createTextIndex(store!.queue, {
+    kind: kind as TextIndexKind,
+    onStep: (ms) => {
+      result.longestRebuildStepMs = Math.max(result.longestRebuildStepMs, ms);
+    },
+  });
+  const again = performance.now();
+  if ((await rebuild.ensureTextIndex()) !== 'built') throw new Error('the rebuild did not build');
+  result.rebuildMs = performance.now() - again;
   const runs = Number(runsText);
   for (const [label, query] of Object.entries({ ...QUERIES, '500 characters': LONG_QUERY })) {
     result.queries[label] = await latencies(runs, () => index!.searchText(query));

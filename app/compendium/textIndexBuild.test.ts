@@ -155,6 +155,27 @@ describe.each<TextIndexKind>(['fts5', 'plain'])('the %s index', (kind) => {
     }
   });
 
+  it('leaves out stored page records it cannot use, and indexes the rest', async () => {
+    await db.store.storeCategories(compendium('alpha'));
+    db.raw
+      .prepare('UPDATE compendium_final SET pages_json = ? WHERE category_id = 2')
+      .run(
+        JSON.stringify([
+          { title: 'No id', body: '<p>beta</p>' },
+          { id: 5, title: 7, body: '<p>beta gamma</p>' },
+          { id: 6, parentPageId: 5, title: 'No body' },
+          3,
+          null,
+        ]),
+      );
+    const text = index();
+    expect(await text.ensureTextIndex()).toBe('built');
+    expect((await text.searchText('beta')).rows).toMatchObject([
+      { title: '', categoryId: 2, pageId: 5, route: [2] },
+    ]);
+    expect(await found(text, 'alpha')).toBe(PAGES / 2);
+  });
+
   it('starts again from the new Compendium when it changes while it is read', async () => {
     await db.store.storeCategories(compendium('alpha'));
     let stored = false;

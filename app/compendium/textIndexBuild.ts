@@ -10,6 +10,7 @@ import { customConsoleLog } from '../config/customConsoleLog';
 import type { SqlDatabase, SqlParams } from '../platform/sqlite.types';
 
 import { pageText } from './pageText';
+import { dropGenerations } from './textIndexCleanup';
 import { insertRows, type IndexedPage, type TextIndexEngine } from './textIndexEngine';
 import {
   compendiumFingerprint,
@@ -22,8 +23,11 @@ import {
 import { foldedWords } from './textWords';
 import type { TransactionQueue } from './transactionQueue';
 
-/** Steps: the start, a category's read, pages made into rows, dictionary words, the swap. */
-export type StepKind = 'start' | 'category' | 'pages' | 'terms' | 'swap';
+/**
+ * Steps: the start, a category's read, pages made into rows, dictionary words, the swap, and the
+ * dropping of a generation nothing searches.
+ */
+export type StepKind = 'start' | 'category' | 'pages' | 'terms' | 'swap' | 'drop';
 
 export type BuildOutcome = 'built' | 'stale' | 'cancelled' | 'failed' | 'no-compendium';
 
@@ -65,30 +69,16 @@ interface StoredPage {
   body?: string;
 }
 
-async function dropTables(db: SqlDatabase, names: string[]) {
-  for (const name of names) {
-    try {
-      await db.execAsync(`DROP TABLE IF EXISTS ${name}`);
-    } catch (e) {
-      // An FTS5 table in an engine without the module cannot be dropped; it is never read.
-      customConsoleLog(`Error: drop, TBL:${name}`, e instanceof Error ? e.message : String(e));
-    }
-  }
-}
-
-export function generationTableNames(engine: TextIndexEngine, generation: number): string[] {
-  const { pages, terms } = generationTables(generation);
-  return [...engine.tables(generation), pages, terms];
-}
-
-/** Drops every generation's tables but the searched one's; gives the next generation's number. */
-async function clearLeftovers(db: SqlDatabase, current: number | undefined): Promise<number> {
-  const found = await generationTablesInFile(db);
-  await dropTables(
-    db,
-    found.filter((t) => t.generation !== current).map((t) => t.name),
-  );
-  return Math.max(current ?? 0, ...found.map((t) => t.generation)) + 1;
+/** A stored page record as the index needs it; null for one it cannot use (no id). */
+function storedPage(json: string): StoredPage | null {
+  const page = JSON.parse(json) as Partial<Record<keyof StoredPage, unknown>> | null;
+  if (!page || typeof page.id !== 'number') return null;
+  return {
+    id: page.id,
+    parentPageId: typeof page.parentPageId === 'number' ? page.parentPageId : -1,
+    title: typeof page.title === 'string' ? page.title : '',
+    body: typeof page.body === 'string' ? page.body : undefined,
+  };
 }
 
 export async function buildTextIndex(
@@ -110,19 +100,27 @@ export async function buildTextIndex(
     return result;
   };
 
-  const start = await step('start', async (db) => {
-    await db.execAsync(CREATE_TEXT_INDEX);
-    const fingerprint = await compendiumFingerprint(db);
-    if (fingerprint === null) return null;
-    const current = await readTextIndexRecord(db);
-    const generation = await clearLeftovers(db, current?.generation);
-    for (const sql of createSharedTables(generation)) await db.execAsync(sql);
-    await engine.create(db, generation);
-    const categories = await db.getAllAsync<{ id: number; category_id: number }>(
-      'SELECT id, category_id FROM compendium_final ORDER BY id',
-    );
-    return { fingerprint, generation, categories };
-  }).catch((e: unknown) => {
+  const dropped = (keep: (generation: number) => boolean) =>
+    dropGenerations(queue, keep, (ms) => onStep?.(ms, 'drop'));
+
+  const start = await (async () => {
+    // What an earlier run left half built goes first.
+    const current = await step('start', readTextIndexRecord, { inTransaction: false });
+    await dropped((g) => g === current?.generation);
+    return step('start', async (db) => {
+      await db.execAsync(CREATE_TEXT_INDEX);
+      const fingerprint = await compendiumFingerprint(db);
+      if (fingerprint === null) return null;
+      const found = await generationTablesInFile(db);
+      const generation = Math.max(current?.generation ?? 0, ...found.map((t) => t.generation)) + 1;
+      for (const sql of createSharedTables(generation)) await db.execAsync(sql);
+      await engine.create(db, generation);
+      const categories = await db.getAllAsync<{ id: number; category_id: number }>(
+        'SELECT id, category_id FROM compendium_final ORDER BY id',
+      );
+      return { fingerprint, generation, categories };
+    });
+  })().catch((e: unknown) => {
     if (e instanceof Cancelled) return 'cancelled' as const;
     customConsoleLog('Text index build failed: ', e);
     return 'failed' as const;
@@ -146,8 +144,9 @@ export async function buildTextIndex(
     const batch: IndexedPage[] = [];
     let at = from;
     while (at < pages.length && batch.length < pagesPerStep) {
-      const stored = JSON.parse(pages[at]) as StoredPage;
+      const stored = storedPage(pages[at]);
       at++;
+      if (!stored) continue;
       const text = pageText(stored.body);
       const pageWords = foldedWords(text);
       if (pageWords.length > 0) {
@@ -242,25 +241,12 @@ export async function buildTextIndex(
       );
       return record;
     });
-    if (previous) {
-      // The generation searched until now: nothing reads it any more.
-      await queue
-        .enqueue(async (db) => {
-          const found = await generationTablesInFile(db);
-          const names = found.filter((t) => t.generation === previous.generation);
-          await dropTables(
-            db,
-            names.map((t) => t.name),
-          );
-        })
-        .catch(() => undefined);
-    }
+    // The generation searched until now: nothing reads it any more.
+    if (previous) await dropped((g) => g === generation);
     return 'built';
   } catch (e) {
     // The half-built generation goes; the searched one stays as it was.
-    await queue
-      .enqueue((db) => dropTables(db, generationTableNames(engine, generation)))
-      .catch(() => undefined);
+    await dropped((g) => g !== generation);
     if (e instanceof Cancelled) return 'cancelled';
     if (e instanceof StaleBuild) return 'stale';
     customConsoleLog('Text index build failed: ', e);

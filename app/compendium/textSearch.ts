@@ -138,8 +138,8 @@ export async function readTextSearch(
   const record = await readTextIndexRecord(db);
   const engine = record ? engineFor(record.kind) : undefined;
   if (!record || !engine) return { found: [], more: false, index: 'none' };
-  if (words.length === 0) return { found: [], more: false, index: 'current' };
-  const { found, more } = await findPages(db, record, engine, words);
+  const { found, more } =
+    words.length > 0 ? await findPages(db, record, engine, words) : { found: [], more: false };
   if ((await compendiumFingerprint(db)) === record.fingerprint) {
     return { found, more, index: 'current' };
   }
