@@ -57,8 +57,7 @@ function buildRows(
       value: `${(growth / 1024 / 1024).toFixed(1)} MiB`,
       reference: `page bodies ${(r.bodyBytes / 1024 / 1024).toFixed(1)} MiB; whole file before ${(r.fileBefore / 1024 / 1024).toFixed(1)} MiB (${times(growth / r.fileBefore)})`,
       ratio: times(growth / r.bodyBytes),
-      budget: `<= ${times(GROWTH_BUDGET)}`,
-      ok: growth / r.bodyBytes <= GROWTH_BUDGET,
+      ...budget(growth / r.bodyBytes, GROWTH_BUDGET, times),
       command,
     },
   ];
@@ -111,8 +110,8 @@ export function textIndexBench(quick: boolean, sizes = TEXT_INDEX_SIZES): BenchS
         3_600_000,
       );
       const command = `npm run bench -- --only textindex --sizes ${pages}`;
-      if (pages === BUILD_PAGES)
-        rows.push(...buildRows(label, result, command, engine === 'native'));
+      // The build's budgets are for 10,000 pages; other sizes are measured for the record.
+      rows.push(...buildRows(label, result, command, engine === 'native' && pages === BUILD_PAGES));
       rows.push(...queryRows(label, result, command, engine === 'native'));
     }
   }

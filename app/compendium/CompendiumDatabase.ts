@@ -5,8 +5,6 @@ import { openDatabase, whenDatabaseAvailable } from '../platform/sqlite';
 
 import { createCompendiumStore } from './compendiumStore';
 import { createCompendiumUpdate } from './compendiumUpdate';
-import { createLibrary } from './library';
-import { createTextIndex } from './textIndex';
 
 const store = createCompendiumStore(openDatabase, config.DATABASE_NAME);
 const update = createCompendiumUpdate(store);
@@ -21,9 +19,8 @@ export const {
 
 export const { checkForUpdatedData, doUpdate, cancelUpdate } = update;
 
-/** The member's saved and recently read pages, and the search of the pages' text: same file, same queue. */
-export const library = createLibrary(store.queue);
-export const { ensureTextIndex, textIndexState, searchText } = createTextIndex(store.queue);
+/** The database's one queue, for the other tables kept in the same file (readerData.ts). */
+export const compendiumQueue = store.queue;
 
 export {
   CATEGORY_DATA_INVALID,
