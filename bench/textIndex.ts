@@ -129,6 +129,7 @@ export function textIndexBench(quick: boolean, sizes = TEXT_INDEX_SIZES): BenchS
       "Longest step: the longest step's work in this thread (text and words of its pages) plus its transaction. Here SQLite runs in the same " +
         'thread; on the phone and in the web preview it runs on its own thread, so the interface thread only carries the first part. ' +
         'Longest task: the longest time the event loop went without a turn during the build.',
+      'At 100,000 pages (2,000-page categories) the build is measured once, for the record: a few of its 6,000 steps take 0.1-0.3 s here (in one run with the plain index: two steps of pages, and the drop of one table of the old index, which is one statement); the others stay under 25 ms.',
       `Text search: searchText, ${Object.entries(QUERIES)
         .map(([label, q]) => `${label} "${q}"`)
         .join(
