@@ -34,8 +34,6 @@ export interface OpenTiming {
   headerMs: number;
   /** pointerdown to the frame that painted the document's first line (whether or not in view). */
   paintMs?: number;
-  /** The bench's former figure: click to a frame after the document's load event. */
-  formerMs?: number;
 }
 
 /**
@@ -195,45 +193,42 @@ export async function installScreenTimers(page: Page): Promise<void> {
         return hit === f;
       });
 
-    const openTimer = (withRows: boolean) =>
-      new Promise((resolve, reject) => {
-        let down: number | undefined;
-        let click: number | undefined;
-        let header: number | undefined;
-        let load: number | undefined;
-        let former: number | undefined;
-        paints.clear();
-        document.addEventListener('pointerdown', (e) => (down ??= e.timeStamp), {
-          capture: true,
-          once: true,
-        });
-        document.addEventListener('click', (e) => (click ??= e.timeStamp), {
-          capture: true,
-          once: true,
-        });
-        const onLoad = (e: Event) => {
-          const frame = e.target as HTMLElement;
-          if (click === undefined || frame.tagName !== 'IFRAME') return;
-          if (!(frame.getAttribute('srcdoc') ?? '').includes('</style>')) return;
-          load ??= performance.now();
-          requestAnimationFrame(() => (former ??= performance.now()));
-        };
-        document.addEventListener('load', onLoad, true);
-        // Resolves once the former stop has been seen too (or a second after the end).
-        const done = async (end: number, endedBy: string, paint?: Paint) => {
+    const openTimer = (withRows: boolean) => {
+      let down: number | undefined;
+      let click: number | undefined;
+      let header: number | undefined;
+      let former: number | undefined;
+      paints.clear();
+      document.addEventListener('pointerdown', (e) => (down ??= e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      document.addEventListener('click', (e) => (click ??= e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      // The former stop: a frame after the load event of the page's document in its frame.
+      const onLoad = (e: Event) => {
+        const frame = e.target as HTMLElement;
+        if (click === undefined || frame.tagName !== 'IFRAME') return;
+        if (!(frame.getAttribute('srcdoc') ?? '').includes('</style>')) return;
+        requestAnimationFrame(() => (former ??= performance.now()));
+      };
+      document.addEventListener('load', onLoad, true);
+      const formerMs = () => {
+        document.removeEventListener('load', onLoad, true);
+        return former === undefined || click === undefined ? undefined : former - click;
+      };
+      const end = new Promise((resolve, reject) => {
+        const done = (at: number, endedBy: string, paint?: Paint) => {
           const from = down as number;
-          for (let i = 0; i < 60 && former === undefined; i++) {
-            await new Promise((r) => requestAnimationFrame(r));
-          }
-          document.removeEventListener('load', onLoad, true);
           const firstPaint = [...paints.values()].map((p) => p.at).sort((a, b) => a - b)[0];
           resolve({
-            ms: end - from,
+            ms: at - from,
             endedBy,
             clickMs: (click ?? from) - from,
-            headerMs: (header ?? end) - from,
+            headerMs: (header ?? at) - from,
             paintMs: (paint?.at ?? firstPaint ?? NaN) - from,
-            formerMs: former === undefined || click === undefined ? undefined : former - click,
           });
         };
         rafLoop((t) => {
@@ -252,7 +247,7 @@ export async function installScreenTimers(page: Page): Promise<void> {
           if (!frame) {
             // No document in view: a view of rows only, or rows that fill the screen.
             if (!withRows) return false;
-            void done(t, 'rows');
+            done(t, 'rows');
             return true;
           }
           const paint = paints.get(frame);
@@ -261,13 +256,15 @@ export async function installScreenTimers(page: Page): Promise<void> {
             // Only the document's top margin is in view, its first line lies below the screen:
             // the view was complete once its header and rows were.
             if (!withRows) return false;
-            void done(header, 'rows', paint);
+            done(header, 'rows', paint);
             return true;
           }
-          void done(Math.max(header, paint.at), 'document', paint);
+          done(Math.max(header, paint.at), 'document', paint);
           return true;
         });
       });
+      return { end, formerMs };
+    };
 
     (window as unknown as { benchTimers: object }).benchTimers = { keyTimer, openTimer };
   });
@@ -275,8 +272,8 @@ export async function installScreenTimers(page: Page): Promise<void> {
 
 type Timers = {
   keyTimer(expected: string[], searching: string): Promise<KeyTiming>;
-  openTimer(withRows: boolean): Promise<OpenTiming>;
-  pending?: Promise<unknown>;
+  openTimer(withRows: boolean): { end: Promise<OpenTiming>; formerMs(): number | undefined };
+  opening?: ReturnType<Timers['openTimer']>;
   keys?: Promise<unknown>[];
 };
 
@@ -316,14 +313,27 @@ export function keyTiming(page: Page, index: number): Promise<KeyTiming> {
 export async function armOpen(page: Page, withRows: boolean): Promise<void> {
   await page.evaluate((rows) => {
     const timers = (window as unknown as { benchTimers: Timers }).benchTimers;
-    timers.pending = timers.openTimer(rows);
-    timers.pending.catch(() => undefined);
+    timers.opening = timers.openTimer(rows);
+    // Awaited by openTiming; a failure is reported there.
+    timers.opening.end.catch(() => undefined);
   }, withRows);
 }
 
-/** The armed open's figures, once the wait it measures has ended. */
+/** The armed open's figures, once the page's content is on screen. */
 export function openTiming(page: Page): Promise<OpenTiming> {
   return page.evaluate(
-    () => (window as unknown as { benchTimers: Timers }).benchTimers.pending as Promise<OpenTiming>,
+    () =>
+      (window as unknown as { benchTimers: Timers }).benchTimers.opening
+        ?.end as Promise<OpenTiming>,
+  );
+}
+
+/**
+ * The bench's former figure of the armed open, if it has been seen by now: from the click to a
+ * frame after the load event of the page's document in its frame.
+ */
+export function formerOpenMs(page: Page): Promise<number | undefined> {
+  return page.evaluate(() =>
+    (window as unknown as { benchTimers: Timers }).benchTimers.opening?.formerMs(),
   );
 }

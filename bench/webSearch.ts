@@ -13,8 +13,15 @@ import {
   type BenchRow,
   type BenchSection,
 } from './report';
-import type { KeyTiming, OpenTiming } from './screenTimings';
-import { SECTIONS, type OpenKind, type WebSearchResult } from './webSearchCases';
+import {
+  PAUSE_MS,
+  READING_MS,
+  SECTIONS,
+  WARM_UP,
+  type KeyFigures,
+  type OpenKind,
+  type WebSearchResult,
+} from './webSearchCases';
 import { runWorker } from './workerProcess';
 
 export const SEARCH_SIZES = [10000, 100000];
@@ -35,13 +42,15 @@ const range = (values: number[]) =>
 function searchRows(pages: number, result: WebSearchResult): BenchRow[] {
   const size = `${count(pages)} pages`;
   const command = `npm run bench -- --only search --pages ${pages}`;
-  const frames = (keys: KeyTiming[]) => keys.map((k) => k.frameMs);
+  const frames = (keys: KeyFigures[]) => keys.map((k) => k.frameMs);
   const roundP95 = result.rounds.map((keys) => p95(frames(keys)));
   const roundP50 = result.rounds.map((keys) => p50(frames(keys)));
   const [value95, value50] = [median(roundP95), median(roundP50)];
   const all = result.rounds.flat();
+  const listed = frames(all.filter((k) => k.listed));
   const budget = KEY_BUDGET_MS[pages];
   const stale = all.filter((k) => !k.formerRight).length;
+  const first = frames(result.firstWord);
   return [
     {
       figure: `Search, keydown to the new text's list on screen (median of ${result.rounds.length} rounds of ${result.rounds[0].length} keys)`,
@@ -50,9 +59,11 @@ function searchRows(pages: number, result: WebSearchResult): BenchRow[] {
         `${ms(value50)} p50, ${ms(value95)} p95 ` +
         `(rounds: p50 ${range(roundP50)}, p95 ${range(roundP95)})`,
       reference:
-        `the list in the document ${ms(p50(all.map((k) => k.domMs)))} p50, ${ms(p95(all.map((k) => k.domMs)))} p95; ` +
+        `texts with 1-50 hits ${ms(p50(listed))} p50, ${ms(p95(listed))} p95; ` +
+        `the list in the document ${ms(p50(all.map((k) => k.domMs)))} p50; ` +
         `the former stop (a frame after the first change without "Searching...") ` +
-        `${ms(p95(all.map((k) => k.formerMs)))} p95, on the previous text's list for ${stale} of ${all.length} keys`,
+        `${ms(p95(all.map((k) => k.formerMs)))} p95, on the previous text's list for ${stale} of ${all.length} keys; ` +
+        `the first word after the download ${ms(p50(first))} p50, ${ms(Math.max(...first))} at most`,
       budget: `p95 < ${ms(budget.p95)}` + (budget.p50 ? `, p50 < ${ms(budget.p50)}` : ''),
       ok: value95 < budget.p95 && (budget.p50 === undefined || value50 < budget.p50),
       command,
@@ -67,7 +78,7 @@ const KIND_FIGURES: Record<OpenKind, string> = {
   leaf: 'Open a page without sub-pages',
 };
 
-function openRow(pages: number, kind: OpenKind, opens: OpenTiming[]): BenchRow {
+function openRow(pages: number, kind: OpenKind, opens: WebSearchResult['opens']): BenchRow {
   const times = opens.map((o) => o.ms);
   const former = opens.map((o) => o.formerMs).filter((v) => v !== undefined);
   const byRows = opens.filter((o) => o.endedBy === 'rows').length;
@@ -79,8 +90,10 @@ function openRow(pages: number, kind: OpenKind, opens: OpenTiming[]): BenchRow {
       `header${kind === 'leaf' ? '' : ' and rows'} on screen ${ms(p50(opens.map((o) => o.headerMs)))} p50; ` +
       (byRows > 0 ? `ended by the rows filling the screen in ${byRows}; ` : '') +
       (former.length > 0
-        ? `the former figure (click to a frame after the document's load event) ${ms(p50(former))} p50, ${ms(p95(former))} p95`
-        : 'no document loaded in view'),
+        ? `the former figure (click to a frame after its document's load event) ${ms(p50(former))} p50, ` +
+          `${ms(p95(former))} p95` +
+          (former.length < opens.length ? ` (${former.length} loaded while read)` : '')
+        : 'its document did not load while read'),
     budget: `p95 < ${ms(OPEN_P95_BUDGET_MS)}`,
     ok: p95(times) < OPEN_P95_BUDGET_MS,
     command: `npm run bench -- --only search --pages ${pages}`,
@@ -134,13 +147,14 @@ export function webSearchBench(rounds: number, sizes = SEARCH_SIZES): BenchSecti
         'out from the generated titles in the bench. Each key is pressed once the list of the one before is on ' +
         'screen. Typed texts: a single letter first (too many rows), short lists of up to 50 rows, and texts that ' +
         'match nothing, which scan the whole page table. The p50 and p95 of each round of typing, then the median ' +
-        'of the rounds.',
+        `of the rounds. The rounds begin ${PAUSE_MS / 1000} s after a first word ("${WARM_UP.join('", "')}"), the ` +
+        'first typed since the Compendium was stored, whose figures stand in the reference.',
       "A page open ends at the first frame that shows the page view's header (and its rows, where it has any) " +
         "in view, and, where its document lies in view, the frame in which the document's first line of text was " +
         "painted in view. The document's frame reports that frame (its first contentful paint) and where its first " +
         'line lies; a view whose rows fill the screen, so that its document lies below it, is complete without it. ' +
         'Every category of the browse list is opened, then one of its sections, then a page of that section, and ' +
-        'back; before each tap the page has changed nothing for 250 ms.',
+        `back; each tap comes ${READING_MS} ms after the page before it was on screen.`,
     ],
     rows,
   };

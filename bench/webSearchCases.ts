@@ -4,11 +4,17 @@ import type { KeyTiming, OpenTiming } from './screenTimings';
 
 export type OpenKind = 'category' | 'section' | 'leaf';
 
+/** A key's figures, and whether its text's list holds rows (1 to 50 hits) rather than a message. */
+export type KeyFigures = KeyTiming & { listed: boolean };
+
 export interface WebSearchResult {
+  /** The keys of the first word typed since the Compendium was stored. */
+  firstWord: KeyFigures[];
   /** Each key's figures, one list per round of typing. */
-  rounds: KeyTiming[][];
+  rounds: KeyFigures[][];
   longestSearchTaskMs: number;
-  opens: (OpenTiming & { kind: OpenKind })[];
+  /** Each open, with the bench's former figure where its document loaded while the page was read. */
+  opens: (OpenTiming & { kind: OpenKind; formerMs?: number })[];
   longestOpenTaskMs: number;
 }
 
@@ -29,4 +35,9 @@ export const QUERIES = [
   'marsh reed',
   'shingle 9',
 ];
+/** The first word typed once the Compendium is stored, before the measured rounds. */
 export const WARM_UP = ['willow 3'];
+/** The pause after the first word, in ms. */
+export const PAUSE_MS = 2000;
+/** How long a member looks at a page before the next tap, in ms. */
+export const READING_MS = 500;

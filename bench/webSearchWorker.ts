@@ -14,19 +14,26 @@ import { compendiumTab, longestTask, longTasks, openSession, signIn } from './br
 import {
   armKeys,
   armOpen,
+  formerOpenMs,
   FRAME_PAINT_RECORDER,
   installScreenTimers,
   keyTiming,
   openTiming,
-  type KeyTiming,
-  type OpenTiming,
 } from './screenTimings';
-import { MESSAGE_SEARCHING, searchExpectations } from './searchExpected';
 import {
+  MESSAGE_NO_RESULTS,
+  MESSAGE_SEARCHING,
+  MESSAGE_TOO_MANY,
+  searchExpectations,
+} from './searchExpected';
+import {
+  PAUSE_MS,
   QUERIES,
+  READING_MS,
   SEARCH_SHAPE,
   SECTIONS,
   WARM_UP,
+  type KeyFigures,
   type OpenKind,
   type WebSearchResult,
 } from './webSearchCases';
@@ -35,37 +42,18 @@ async function typeQuery(
   page: Page,
   query: string,
   expected: (text: string) => string[],
-  out?: KeyTiming[],
+  out?: KeyFigures[],
 ) {
   const field = page.getByTestId('compendium-search-input');
   await field.fill('');
   await field.focus();
-  const texts = [...query].map((_, i) => query.slice(0, i + 1));
-  await armKeys(page, texts.map(expected), MESSAGE_SEARCHING);
+  const lists = [...query].map((_, i) => expected(query.slice(0, i + 1)));
+  await armKeys(page, lists, MESSAGE_SEARCHING);
   for (let i = 0; i < query.length; i++) {
     await page.keyboard.press(query[i] === ' ' ? 'Space' : query[i]);
-    out?.push(await keyTiming(page, i));
+    const listed = ![MESSAGE_NO_RESULTS, MESSAGE_TOO_MANY].includes(lists[i][0]);
+    out?.push({ ...(await keyTiming(page, i)), listed });
   }
-}
-
-/** Waits until the page has changed nothing for a while, as a member reads before the next tap. */
-async function settle(page: Page) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let timer = setTimeout(done, 250);
-        const observer = new MutationObserver(() => {
-          clearTimeout(timer);
-          timer = setTimeout(done, 250);
-        });
-        function done() {
-          observer.disconnect();
-          resolve();
-        }
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-        setTimeout(done, 5000);
-      }),
-  );
 }
 
 async function goBack(page: Page) {
@@ -73,10 +61,11 @@ async function goBack(page: Page) {
 }
 
 async function openOne(page: Page, kind: OpenKind, row: () => Promise<void>) {
-  await settle(page);
   await armOpen(page, kind !== 'leaf');
   await row();
-  return { kind, ...(await openTiming(page)) };
+  const timing = await openTiming(page);
+  await page.waitForTimeout(READING_MS);
+  return { kind, ...timing, formerMs: await formerOpenMs(page) };
 }
 
 async function openPages(page: Page): Promise<WebSearchResult['opens']> {
@@ -91,6 +80,7 @@ async function openPages(page: Page): Promise<WebSearchResult['opens']> {
     out.push(await openOne(page, 'leaf', () => rows.nth(i % SECTION_PAGES).click()));
     for (let back = 0; back < 3; back++) await goBack(page);
     await categories.nth(i).waitFor();
+    await page.waitForTimeout(READING_MS);
   }
   return out;
 }
@@ -128,8 +118,12 @@ async function main() {
     // The download dialog fades out as the list appears; until it is gone it keeps the keyboard.
     await page.getByText('Downloading Updates', { exact: true }).waitFor({ state: 'hidden' });
     await installScreenTimers(page);
-    for (const query of WARM_UP) await typeQuery(page, query, expected);
+    // The first word typed since the Compendium was stored; then a pause, as a member makes.
+    const firstWord: KeyFigures[] = [];
+    for (const query of WARM_UP) await typeQuery(page, query, expected, firstWord);
+    await page.waitForTimeout(PAUSE_MS);
     const result: WebSearchResult = {
+      firstWord,
       rounds: [],
       longestSearchTaskMs: 0,
       opens: [],
@@ -138,7 +132,7 @@ async function main() {
     const searchFrom = await page.evaluate(() => performance.now());
     await profiled(cdp, `search-${pages}`, async () => {
       for (let round = 0; round < Number(roundsText); round++) {
-        const keys: KeyTiming[] = [];
+        const keys: KeyFigures[] = [];
         for (const query of QUERIES) await typeQuery(page, query, expected, keys);
         result.rounds.push(keys);
       }

@@ -108,8 +108,11 @@ export function WebView({
   const [followed, setFollowed] = useState<{ from: string; url: string } | null>(null);
   const shown: WebViewSource = followed?.from === given ? { uri: followed.url } : source;
   const identity = sourceIdentity(shown);
+  // An empty HTML text is an empty page: no frame is made for it (making one is a navigation of
+  // its own, which the browser does while the next, real page waits).
+  const blank = 'html' in shown && shown.html === '';
   const [loaded, setLoaded] = useState<string | null>(null);
-  const loading = !!startInLoadingState && loaded !== identity;
+  const loading = !!startInLoadingState && !blank && loaded !== identity;
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -133,13 +136,15 @@ export function WebView({
 
   return (
     <View style={[styles.container, style]} testID={testID}>
-      {React.createElement('iframe', {
-        ...frameAttributes(shown, scrollEnabled),
-        key: identity,
-        ref: frame,
-        title: accessibilityLabel,
-        onLoad,
-      })}
+      {blank
+        ? null
+        : React.createElement('iframe', {
+            ...frameAttributes(shown, scrollEnabled),
+            key: identity,
+            ref: frame,
+            title: accessibilityLabel,
+            onLoad,
+          })}
       {loading ? (
         <View style={styles.loading}>
           {renderLoading ? renderLoading() : <ActivityIndicator />}
