@@ -6,10 +6,12 @@
 //   --sizes 1000,10000                    page counts of the Node section
 //   --delay 20                            reply delays of the download section (0 is loopback)
 //   --pages 10000                         page counts of the web search section
+//   --markdown                            print each section as docs/performance.md holds it
 import { readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { webPreview } from './builds';
 import { compendiumBench } from './compendium';
 import { DELAYS_MS, downloadBench } from './download';
 import { markdownTable, textTable, type BenchSection } from './report';
@@ -32,6 +34,17 @@ const withCommand = (section: BenchSection, command: string): BenchSection => ({
   rows: section.rows.map((row) => ({ command, ...row })),
 });
 
+/** A section as docs/performance.md holds it: its title, its notes and its table. */
+function sectionMarkdown(section: BenchSection): string {
+  return [
+    `## ${section.title}`,
+    '',
+    ...section.notes.map((n) => `- ${n}`),
+    '',
+    markdownTable(section.rows),
+  ].join('\n');
+}
+
 function document(sections: BenchSection[], started: Date): string {
   const cpu = os.cpus()[0]?.model ?? 'unknown CPU';
   const lines = [
@@ -42,10 +55,7 @@ function document(sections: BenchSection[], started: Date): string {
     'The machines are noisy: figures are medians and percentiles of several runs, and each is compared ' +
       'with a reference measured in the same run. The command of each row measures it again by itself.',
   ];
-  for (const section of sections) {
-    lines.push('', `## ${section.title}`, '', ...section.notes.map((n) => `- ${n}`), '');
-    lines.push(markdownTable(section.rows));
-  }
+  for (const section of sections) lines.push('', sectionMarkdown(section));
   // What the profiles showed and what was mended, written by hand.
   lines.push('', readFileSync(path.join(__dirname, 'profiles.md'), 'utf8').trimEnd());
   return `${lines.join('\n')}\n`;
@@ -67,6 +77,8 @@ function main() {
     !quick && !only && !['--sizes', '--delay', '--pages'].some((o) => process.argv.includes(o));
 
   const sections: BenchSection[] = [];
+  // The browser sections measure dist/: built first when it is older than the sources.
+  if ((['download', 'search', 'feed'] as const).some(wanted)) webPreview();
   if (wanted('node')) sections.push(compendiumBench(nodeSizes));
   if (wanted('download')) sections.push(downloadBench(runs, delays));
   if (wanted('search')) sections.push(webSearchBench(runs, searchSizes));
@@ -75,6 +87,10 @@ function main() {
   if (wanted('load')) sections.push(withCommand(webLoadBench(), 'npm run bench -- --only load'));
   for (const section of sections) {
     console.log(`\n${section.title}\n\n${textTable(section.rows)}`);
+  }
+  if (process.argv.includes('--markdown')) {
+    console.log(`\nMeasured ${started.toISOString().slice(0, 10)}.\n`);
+    for (const section of sections) console.log(`${sectionMarkdown(section)}\n`);
   }
   const missed = sections.flatMap((s) => s.rows).filter((r) => r.ok === false);
   if (complete) {
