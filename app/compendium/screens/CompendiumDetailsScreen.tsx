@@ -16,6 +16,7 @@ import { useCompendiumMode } from '../useCompendiumMode';
 import { Palette } from '../../components/Palette';
 import { CompendiumFrame } from './CompendiumFrame';
 import { CompendiumDetailHeader } from './CompendiumDetailHeader';
+import { SUB_PAGE_LIST_WINDOWS } from './subPageList';
 import { usePageView } from './usePageView';
 
 type Props = NativeStackScreenProps<CompendiumStackParamList, 'CompendiumDetails'>;
@@ -116,6 +117,7 @@ export function CompendiumDetailsScreen({ navigation, route }: Props) {
           // Enough rows to fill the screen in the first frame, so that the rows drawn later do
           // not push down what the member is already looking at (the page's text below them).
           initialNumToRender={Math.max(10, Math.ceil(windowHeight / SUB_PAGE_ROW_HEIGHT))}
+          windowSize={SUB_PAGE_LIST_WINDOWS}
           keyExtractor={(item) => String(item.id)}
           renderItem={renderItem}
           scrollEnabled={android ? listScrolls : true}
