@@ -1,0 +1,79 @@
+// A category of a few hundred pages as a member reads it in a phone-sized window: its rows fill
+// the screen as it opens, the list draws more rows as the member scrolls (it keeps only a few
+// screens of them drawn), and its last row and the category's own text below the rows can be
+// reached and read.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { expectReadable, readability, signIn, tabButton } from './journeys';
+
+const CATEGORY = 'Long Shore Survey';
+const TOP_ID = 90_000;
+const STRETCHES = 300;
+const TEXT = 'The survey walks the long shore from the sluice to the point.';
+const stretch = (n: number) => `Survey Stretch ${String(n).padStart(3, '0')}`;
+
+const row = (page: Page, name: string) =>
+  page.getByTestId('compendium-subpage-row').locator('visible=true').filter({ hasText: name });
+
+test('a category of 300 pages fills the screen with rows and scrolls to its last row and its text', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.addWiki(68, { Title: CATEGORY }, [
+    { Id: TOP_ID, Title: CATEGORY, Body: `<p>${TEXT}</p>` },
+    ...Array.from({ length: STRETCHES }, (_, i) => ({
+      Id: TOP_ID + 1 + i,
+      ParentPageId: TOP_ID,
+      Title: stretch(i + 1),
+      Body: `<p>Stretch ${i + 1} of the survey.</p>`,
+    })),
+  ]);
+  await signIn(page, standIn.demo.member);
+  await tabButton(page, 'Compendium').click();
+  const category = page.getByRole('button', { name: CATEGORY, exact: true });
+  await expect(category).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Downloading Updates', { exact: true })).toBeHidden();
+  await category.click();
+
+  await expectReadable(row(page, stretch(1)).getByText(stretch(1), { exact: true }));
+  // The rows reach down to the tab bar: none of the category's text shows between them.
+  await expectReadable(row(page, stretch(18)).getByText(stretch(18), { exact: true }));
+  const text = page.frameLocator('iframe:visible').getByText(TEXT, { exact: true });
+  await expect(text).not.toBeInViewport();
+
+  const list = page.getByTestId('compendium-subpage-list').locator('visible=true');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  const last = row(page, stretch(STRETCHES)).getByText(stretch(STRETCHES), { exact: true });
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 1200);
+        return (await last.count()) > 0 ? readability(last) : 'not drawn yet';
+      },
+      { timeout: 30_000 },
+    )
+    .toBe('readable');
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 400);
+      return text.isVisible();
+    })
+    .toBe(true);
+  await expect(text).toBeInViewport();
+
+  // Back up the list, the rows are drawn again: a row from the middle opens its page.
+  const middle = row(page, stretch(150)).getByText(stretch(150), { exact: true });
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, -600);
+        return (await middle.count()) > 0 ? readability(middle) : 'not drawn yet';
+      },
+      { timeout: 30_000 },
+    )
+    .toBe('readable');
+  await middle.click();
+  await expect(page.getByTestId('detail-header').locator('visible=true')).toHaveText(stretch(150));
+});
