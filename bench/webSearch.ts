@@ -10,6 +10,7 @@ import {
   median,
   ms,
   percentile,
+  times,
   type BenchRow,
   type BenchSection,
 } from './report';
@@ -64,6 +65,10 @@ function searchRows(pages: number, result: WebSearchResult): BenchRow[] {
         `the former stop (a frame after the first change without "Searching...") ` +
         `${ms(p95(all.map((k) => k.formerMs)))} p95, on the previous text's list for ${stale} of ${all.length} keys; ` +
         `the first word after the download ${ms(p50(first))} p50, ${ms(Math.max(...first))} at most`,
+      ratio:
+        `p95 ${times(value95 / budget.p95)}` +
+        (budget.p50 ? `, p50 ${times(value50 / budget.p50)}` : '') +
+        ' of the budget',
       budget: `p95 < ${ms(budget.p95)}` + (budget.p50 ? `, p50 < ${ms(budget.p50)}` : ''),
       ok: value95 < budget.p95 && (budget.p50 === undefined || value50 < budget.p50),
       command,
@@ -79,13 +84,13 @@ const KIND_FIGURES: Record<OpenKind, string> = {
 };
 
 function openRow(pages: number, kind: OpenKind, opens: WebSearchResult['opens']): BenchRow {
-  const times = opens.map((o) => o.ms);
+  const values = opens.map((o) => o.ms);
   const former = opens.map((o) => o.formerMs).filter((v) => v !== undefined);
   const byRows = opens.filter((o) => o.endedBy === 'rows').length;
   return {
     figure: `${KIND_FIGURES[kind]}, pointerdown to its content on screen (${opens.length} opens)`,
     size: `${count(pages)} pages`,
-    value: `${ms(p50(times))} p50, ${ms(p95(times))} p95`,
+    value: `${ms(p50(values))} p50, ${ms(p95(values))} p95`,
     reference:
       `header${kind === 'leaf' ? '' : ' and rows'} on screen ${ms(p50(opens.map((o) => o.headerMs)))} p50; ` +
       (byRows > 0 ? `ended by the rows filling the screen in ${byRows}; ` : '') +
@@ -94,8 +99,9 @@ function openRow(pages: number, kind: OpenKind, opens: WebSearchResult['opens'])
           `${ms(p95(former))} p95` +
           (former.length < opens.length ? ` (${former.length} loaded while read)` : '')
         : 'its document did not load while read'),
+    ratio: `p95 ${times(p95(values) / OPEN_P95_BUDGET_MS)} of the budget`,
     budget: `p95 < ${ms(OPEN_P95_BUDGET_MS)}`,
-    ok: p95(times) < OPEN_P95_BUDGET_MS,
+    ok: p95(values) < OPEN_P95_BUDGET_MS,
     command: `npm run bench -- --only search --pages ${pages}`,
   };
 }
