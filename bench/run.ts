@@ -6,7 +6,7 @@
 //   --sizes 1000,10000                    page counts of the Node section
 //   --delay 20                            reply delays of the download section (0 is loopback)
 //   --pages 10000                         page counts of the web search section
-//   --markdown                            print each section as docs/performance.md holds it
+//   --markdown                            also print each section as docs/performance.md holds it
 import { readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -89,8 +89,7 @@ function main() {
     console.log(`\n${section.title}\n\n${textTable(section.rows)}`);
   }
   if (process.argv.includes('--markdown')) {
-    console.log(`\nMeasured ${started.toISOString().slice(0, 10)}.\n`);
-    for (const section of sections) console.log(`${sectionMarkdown(section)}\n`);
+    console.log(`\n${sections.map(sectionMarkdown).join('\n\n')}`);
   }
   const missed = sections.flatMap((s) => s.rows).filter((r) => r.ok === false);
   if (complete) {

@@ -9,18 +9,10 @@ import { launchSessionId } from '../platform/sessionId';
 import { secureStore } from '../platform/secureStore';
 import { describeError } from './communityClient';
 import { localDateTimeText, parseLocalDateTime } from './dateTime';
+import { LOGIN_KEYS } from './storedLoginKeys';
 import { TOKEN_STORE_KEYS } from './tokens';
 import type { SignedInUser } from './types';
 import { sessionIdIsValid, storeAppSessionId } from './users';
-
-const LOGIN_KEYS = [
-  'loginTimestamp',
-  'loginSessionId',
-  'loginUsername',
-  'loginUserId',
-  'loginEmail',
-  'loginPassword',
-] as const;
 
 /** Every key of the login and the tokens, in the order they are removed. */
 const ALL_LOGIN_KEYS = [...TOKEN_STORE_KEYS, ...LOGIN_KEYS];
@@ -116,9 +108,15 @@ export async function clearAllStoredData(): Promise<void> {
   await removeKeys(ALL_LOGIN_KEYS);
 }
 
-/** Clears the stored login. ok is false when the store refused to remove a key. */
+/**
+ * Clears the stored login and the tokens. ok is false when the store refused to remove a key of
+ * the login itself, which the next start could then restore. A token the store refused to remove
+ * does not hold the logout back: the next start never restores a login from the tokens, and a new
+ * sign-in removes the member token before it checks a password.
+ */
 export async function logoutUser(): Promise<{ ok: boolean }> {
-  return { ok: await removeKeys(ALL_LOGIN_KEYS) };
+  await removeKeys(TOKEN_STORE_KEYS);
+  return { ok: await removeKeys(LOGIN_KEYS) };
 }
 
 export async function storeDarkModePreference(value: boolean): Promise<void> {
