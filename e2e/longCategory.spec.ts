@@ -16,6 +16,26 @@ const stretch = (n: number) => `Survey Stretch ${String(n).padStart(3, '0')}`;
 const row = (page: Page, name: string) =>
   page.getByTestId('compendium-subpage-row').locator('visible=true').filter({ hasText: name });
 
+/**
+ * Scrolls the list with the mouse wheel towards the row named (down or up) until the row is drawn
+ * and readable: small steps while it is not drawn yet, then one step that brings it near the
+ * middle of the window. Returns what `readability` says, for a poll.
+ */
+async function wheelTowards(page: Page, name: string, down: boolean): Promise<string> {
+  const text = row(page, name).getByText(name, { exact: true });
+  if ((await text.count()) === 0) {
+    await page.mouse.wheel(0, down ? 400 : -400);
+    return 'not drawn yet';
+  }
+  const box = await text.boundingBox();
+  const middle = (page.viewportSize()?.height ?? 800) / 2;
+  if (box && Math.abs(box.y - middle) > middle / 2) {
+    await page.mouse.wheel(0, box.y - middle);
+    return 'drawn, out of view';
+  }
+  return readability(text);
+}
+
 test('a category of 300 pages fills the screen with rows and scrolls to its last row and its text', async ({
   page,
   standIn,
@@ -45,15 +65,8 @@ test('a category of 300 pages fills the screen with rows and scrolls to its last
   const list = page.getByTestId('compendium-subpage-list').locator('visible=true');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  const last = row(page, stretch(STRETCHES)).getByText(stretch(STRETCHES), { exact: true });
   await expect
-    .poll(
-      async () => {
-        await page.mouse.wheel(0, 1200);
-        return (await last.count()) > 0 ? readability(last) : 'not drawn yet';
-      },
-      { timeout: 30_000 },
-    )
+    .poll(() => wheelTowards(page, stretch(STRETCHES), true), { timeout: 30_000 })
     .toBe('readable');
   await expect
     .poll(async () => {
@@ -64,16 +77,9 @@ test('a category of 300 pages fills the screen with rows and scrolls to its last
   await expect(text).toBeInViewport();
 
   // Back up the list, the rows are drawn again: a row from the middle opens its page.
-  const middle = row(page, stretch(150)).getByText(stretch(150), { exact: true });
   await expect
-    .poll(
-      async () => {
-        await page.mouse.wheel(0, -600);
-        return (await middle.count()) > 0 ? readability(middle) : 'not drawn yet';
-      },
-      { timeout: 30_000 },
-    )
+    .poll(() => wheelTowards(page, stretch(150), false), { timeout: 30_000 })
     .toBe('readable');
-  await middle.click();
+  await row(page, stretch(150)).getByText(stretch(150), { exact: true }).click();
   await expect(page.getByTestId('detail-header').locator('visible=true')).toHaveText(stretch(150));
 });
