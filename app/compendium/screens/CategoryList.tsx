@@ -1,6 +1,6 @@
 // The browse screen's scrolling list: its header (title row, search field, "BROWSE"), one row per
 // category and its footer. On the phone a FlatList; the web preview has its own (CategoryList.web).
-import React from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CompendiumCategory } from '../types';
@@ -22,6 +22,10 @@ export function CategoryList({
   header,
   footer,
 }: CategoryListProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: CompendiumCategory }) => renderRow(item),
+    [renderRow],
+  );
   return (
     <FlatList
       testID={testID}
@@ -30,7 +34,7 @@ export function CategoryList({
       keyExtractor={(item) => String(item.id)}
       // A tap on a row or a search result acts at once, even while the keyboard is up.
       keyboardShouldPersistTaps="handled"
-      renderItem={({ item }) => renderRow(item)}
+      renderItem={renderItem}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
     />
