@@ -11,11 +11,11 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { SECTION_PAGES } from '../stand-in/data/compendiumGenerator';
 import { compendiumTab, longestTask, longTasks, openSession, signIn } from './browserSession';
+import { FRAME_PAINT_RECORDER } from './framePaint';
 import {
   armKeys,
   armOpen,
   formerOpenMs,
-  FRAME_PAINT_RECORDER,
   installScreenTimers,
   keyTiming,
   openTiming,
