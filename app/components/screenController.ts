@@ -11,7 +11,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Observable } from './stateCell';
 
 /** Something the member, or the screen's life (its focus, a shared value), asks for. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- actions take any arguments
+// Any arguments: each screen names its own.
 export type ScreenAction = (...args: any[]) => void | Promise<unknown>;
 
 export type ScreenActions = Record<string, ScreenAction>;
