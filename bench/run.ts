@@ -11,6 +11,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { webPreview } from './builds';
 import { compendiumBench } from './compendium';
 import { DELAYS_MS, downloadBench } from './download';
 import { markdownTable, textTable, type BenchSection } from './report';
@@ -77,6 +78,8 @@ function main() {
     !quick && !only && !['--sizes', '--delay', '--pages'].some((o) => process.argv.includes(o));
 
   const sections: BenchSection[] = [];
+  // The browser sections measure dist/: built first when it is older than the sources.
+  if ((['download', 'search', 'feed'] as const).some(wanted)) webPreview();
   if (wanted('node')) sections.push(compendiumBench(nodeSizes));
   if (wanted('download')) sections.push(downloadBench(runs, delays));
   if (wanted('search')) sections.push(webSearchBench(runs, searchSizes));
