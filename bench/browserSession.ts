@@ -37,7 +37,7 @@ export interface SessionOptions {
 }
 
 /** Runs a recorder script in every document of the page before its own scripts. */
-const RECORDERS = () => {
+export const RECORDERS = () => {
   type Entry = { name: string; startTime: number; duration: number; responseEnd?: number };
   const w = window as unknown as {
     benchLongTasks: Entry[];
@@ -115,7 +115,9 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
 }
 
 /** Opens the preview and signs the demo member in; the app then shows the Feed tab. */
-export async function signIn(session: Session): Promise<void> {
+export async function signIn(
+  session: Pick<Session, 'page'> & { standIn: Pick<StandIn, 'origin'> },
+): Promise<void> {
   const { page, standIn } = session;
   await page.goto(`${standIn.origin}/`);
   await page.getByRole('button', { name: 'Corvane Member Login', exact: true }).click();
