@@ -86,7 +86,7 @@ async function swapInto(db: SqlDatabase, kind: 'compendium' | 'pages') {
 }
 
 /** Both swaps in one transaction: the categories and their page index change together. */
-const finalizeStep: Step = {
+export const finalizeStep: Step = {
   tx: 'tx - finalize tables',
   table: 'compendium_temp',
   replacesCategories: true,
@@ -114,7 +114,7 @@ async function insertPageRows(db: SqlDatabase, params: SqlParams, titles: string
   }
 }
 
-async function insertPages(db: SqlDatabase, wikis: WikiWithPages[]) {
+async function insertPages(db: SqlDatabase, wikis: readonly WikiWithPages[]) {
   let params: SqlParams = [];
   let titles: string[] = [];
   for (const wiki of wikis) {
@@ -132,14 +132,15 @@ async function insertPages(db: SqlDatabase, wikis: WikiWithPages[]) {
 }
 
 /** One INSERT per category, in list order, with the JSON text of its page list. */
-async function insertCategories(db: SqlDatabase, wikis: WikiWithPages[]) {
+async function insertCategories(db: SqlDatabase, wikis: readonly WikiWithPages[]) {
   for (const wiki of wikis) {
     const params = [wiki.id, wiki.title, wiki.lastModifiedUtcDate, JSON.stringify(wiki.pages)];
     await statement(db, INSERT_CATEGORY, params, `insert:${wiki.title}`, 'compendium_temp');
   }
 }
 
-export function storeSteps(wikis: WikiWithPages[]): Step[] {
+/** The first six steps: drop what an earlier store left, and create both `_temp` tables. */
+export function startSteps(): Step[] {
   const drop = (table: string): Step => ({
     tx: 'tx - drop',
     table,
@@ -160,8 +161,38 @@ export function storeSteps(wikis: WikiWithPages[]): Step[] {
       table: 'pages_temp',
       work: (db) => statement(db, CREATE_PAGES_TEMP, [], 'create temp pages table', 'pages_temp'),
     },
+  ];
+}
+
+/** Every step of a whole list at once: each table's rows in one transaction, then the swap. */
+export function storeSteps(wikis: readonly WikiWithPages[]): Step[] {
+  return [
+    ...startSteps(),
     { tx: 'tx - insert', table: 'compendium_temp', work: (db) => insertCategories(db, wikis) },
     { tx: 'tx - insert', table: 'pages_temp', work: (db) => insertPages(db, wikis) },
     finalizeStep,
   ];
+}
+
+/**
+ * One category's rows, its category row and its page rows, in one transaction: the step of a
+ * download that writes each category as it arrives. A failure names the table it was writing.
+ */
+export function categoryStep(wiki: WikiWithPages): Step {
+  return {
+    tx: 'tx - insert',
+    table: 'compendium_temp',
+    work: async (db) => {
+      try {
+        await insertCategories(db, [wiki]);
+      } catch (e) {
+        throw new StepError('compendium_temp', e);
+      }
+      try {
+        await insertPages(db, [wiki]);
+      } catch (e) {
+        throw new StepError('pages_temp', e);
+      }
+    },
+  };
 }
