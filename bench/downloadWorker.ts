@@ -137,7 +137,8 @@ async function appDownload(visit: Visit): Promise<DownloadRun['app']> {
     (t) => t.startTime < wait.shown && t.startTime + t.duration > wait.tap,
   );
   const main = pageThread(traced);
-  const gcPeak = main ? heapPeak(traced, main, wait.tap, wait.shown) : 0;
+  // The trace spans the wait, from just before the tap to just after the list.
+  const gcPeak = main ? heapPeak(traced, main) : 0;
   if (process.env.BENCH_TRACE) {
     const show = (from: number, to: number) =>
       busyThreads(traced, from, to)

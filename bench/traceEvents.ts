@@ -73,22 +73,25 @@ function readTrace(events: TraceEvent[], mark: number): Trace {
   return { events, pageTime: (t) => t / 1000 - offset, threads };
 }
 
-/** The page's main thread: the renderer's main thread that ran the clock mark. */
+const isCollection = (e: TraceEvent) => e.name === 'MinorGC' || e.name === 'MajorGC';
+
+/** The page's main thread: the renderer main thread with the most collections (one page open). */
 export function pageThread(trace: Trace): string | undefined {
-  const stamp = trace.events.find(
-    (e) => e.name === 'TimeStamp' && JSON.stringify(e.args ?? {}).includes('bench-clock'),
-  );
-  return stamp && key(stamp);
+  const counts = new Map<string, number>();
+  for (const thread of trace.threads.get('CrRendererMain') ?? []) counts.set(thread, 0);
+  for (const e of trace.events) {
+    const thread = key(e);
+    if (isCollection(e) && counts.has(thread)) counts.set(thread, (counts.get(thread) ?? 0) + 1);
+  }
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
 }
 
-/** The highest used heap of a thread's isolate before a collection, in [from, to] page time. */
-export function heapPeak(trace: Trace, thread: string, from: number, to: number): number {
+/** The highest used heap of a thread's isolate before any collection of the trace. */
+export function heapPeak(trace: Trace, thread: string): number {
   let peak = 0;
   for (const e of trace.events) {
-    if (key(e) !== thread || (e.name !== 'MinorGC' && e.name !== 'MajorGC')) continue;
-    const at = trace.pageTime(e.ts);
-    if (at < from || at > to) continue;
-    peak = Math.max(peak, Number(e.args?.usedHeapSizeBefore ?? 0));
+    if (key(e) === thread && isCollection(e))
+      peak = Math.max(peak, Number(e.args?.usedHeapSizeBefore ?? 0));
   }
   return peak;
 }
