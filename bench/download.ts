@@ -42,8 +42,20 @@ function longTasksValue(runs: DownloadRun[]) {
   };
 }
 
-function delayRows(delay: number, runs: DownloadRun[]): BenchRow[] {
-  const on = `${count(PAGES)} pages, ${delay === 0 ? 'loopback' : `${delay} ms a reply`}`;
+/** Where the measured browsers keep their profiles. */
+export type ProfilePlace = 'disk' | 'memory';
+
+/** The variants a full run measures: each delay on disk, and loopback in a private window. */
+export function variants(delays = DELAYS_MS): { delay: number; place: ProfilePlace }[] {
+  return [
+    ...delays.map((delay) => ({ delay, place: 'disk' as const })),
+    ...(delays.includes(0) ? [{ delay: 0, place: 'memory' as const }] : []),
+  ];
+}
+
+function delayRows(delay: number, place: ProfilePlace, runs: DownloadRun[]): BenchRow[] {
+  const network = delay === 0 ? 'loopback' : `${delay} ms a reply`;
+  const on = `${count(PAGES)} pages, ${network}${place === 'memory' ? ', private window' : ''}`;
   const app = (pick: (r: DownloadRun['app']) => number) => runs.map((r) => pick(r.app));
   // The ratio of each run to its own reference, then the median: the machine's noise cancels.
   const ratios = runs.map((r) => r.app.totalMs / r.reference.totalMs);
@@ -53,7 +65,7 @@ function delayRows(delay: number, runs: DownloadRun[]): BenchRow[] {
   const totalRatio = median(ratios);
   const heapRatio = median(heapRatios);
   const tasks = longTasksValue(runs);
-  const command = `${COMMAND} --delay ${delay}`;
+  const command = `${COMMAND} --delay ${delay}${place === 'memory' ? ' --private' : ''}`;
   return [
     {
       figure: `First download, tap to the browse list on screen (median of ${runs.length})`,
@@ -107,15 +119,20 @@ function delayRows(delay: number, runs: DownloadRun[]): BenchRow[] {
   ];
 }
 
-export function downloadBench(runCount: number, delays = DELAYS_MS): BenchSection {
+export function downloadBench(
+  runCount: number,
+  measured: { delay: number; place: ProfilePlace }[] = variants(),
+): BenchSection {
   const rows: BenchRow[] = [];
-  for (const delay of delays) {
+  for (const { delay, place } of measured) {
     const runs: DownloadRun[] = [];
     for (let n = 0; n < runCount; n++) {
-      process.stderr.write(`First download: ${delay} ms a reply, run ${n + 1} of ${runCount}...\n`);
-      runs.push(runWorker<DownloadRun>('downloadWorker.ts', [PAGES, delay]));
+      process.stderr.write(
+        `First download: ${delay} ms a reply, profile on ${place}, run ${n + 1} of ${runCount}...\n`,
+      );
+      runs.push(runWorker<DownloadRun>('downloadWorker.ts', [PAGES, delay, place]));
     }
-    rows.push(...delayRows(delay, runs));
+    rows.push(...delayRows(delay, place, runs));
   }
   return {
     title: 'First download in the web preview',
@@ -123,7 +140,8 @@ export function downloadBench(runCount: number, delays = DELAYS_MS): BenchSectio
       `The web preview (dist/) in Chromium, served by the stand-in with a generated Compendium of ` +
         `${count(PAGES)} pages in ${BENCH_SHAPE.categories} categories, bodies of about 3 KB, ${BENCH_PAGE_SIZE} pages a list reply. ` +
         'Each download is a first visit: a browser with a fresh profile on disk, the demo member signed in, nothing stored; ' +
-        'the tap comes once the Feed has fetched what it fetches.',
+        'the tap comes once the Feed has fetched what it fetches. "Private window": the same with profiles in memory ' +
+        '(the browser then keeps the database files in memory, behind a round trip to its own process for each operation).',
       'Tap to the browse list on screen: from the pointerdown on the Compendium tab to the first animation frame (the ' +
         "page's own clock) in which the first category row lies in the window, a hit test at its centre reaches it, and " +
         'the download dialog is gone from the document. The row in the document: the first frame that holds a row, ' +

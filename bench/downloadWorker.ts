@@ -1,15 +1,15 @@
 // The first download of the Compendium in the web preview, in a process of its own. Started by
 // bench/download.ts; prints one JSON line (a DownloadRun).
-//   <pages> <delay ms>
+//   <pages> <delay ms> [memory]
 // One stand-in for the run. A throwaway browser signs in and makes every list request once, so
 // that the stand-in's code is warm for both sides. Then, each in a browser with a fresh profile
-// of its own (a first visit): the plain-fetch reference signs in and makes the same list
-// requests one after another; the member signs in and taps the Compendium tab, which downloads
-// and stores the whole Compendium and lists its categories; and the reference once more.
+// of its own (a first visit; with "memory", a profile in memory, as a private window keeps it):
+// the plain-fetch reference signs in and makes the same list requests one after another; the
+// member signs in and taps the Compendium tab, which downloads and stores the whole Compendium
+// and lists its categories; and the reference once more.
 // Settings, for finding where the time goes (the rows are measured without them):
 //   BENCH_CPU_PROFILE=dir   CPU profiles of the page and of the SQLite worker during the download
 //   BENCH_SAME_PROFILE=1    the reference and the download in one browser, one after the other
-//   BENCH_INCOGNITO=1       profiles in memory (a private window) instead of on disk
 //   BENCH_TRACE=1           a trace of every thread: how busy each was, printed to stderr
 import { standInControl } from '../stand-in/controlClient';
 import { startStandIn, type StandIn } from '../stand-in/server';
@@ -168,7 +168,7 @@ async function appDownload(visit: Visit): Promise<DownloadRun['app']> {
 
 /** A fresh profile that signs the demo member in and waits for the first screen to settle. */
 async function signedIn(standIn: StandIn): Promise<Visit> {
-  const visit = await freshProfile();
+  const visit = await freshProfile({ inMemory });
   await signIn({ page: visit.page, standIn });
   await settle(visit);
   return visit;
@@ -203,8 +203,10 @@ async function inOneProfile(standIn: StandIn) {
   }
 }
 
+const [pagesText, delayText, where] = process.argv.slice(2);
+const inMemory = where === 'memory';
+
 async function main() {
-  const [pagesText, delayText] = process.argv.slice(2);
   const standIn = await startStandIn({
     host: '127.0.0.1',
     port: 0,

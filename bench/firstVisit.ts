@@ -18,16 +18,16 @@ export interface Visit {
 
 /**
  * A browser with a fresh profile on disk (nothing cached, nothing stored) and one page.
- * BENCH_INCOGNITO=1: a profile in memory instead, as a private window keeps it (the browser then
- * keeps the database files in memory too, behind a round trip to its own process for each
- * operation on them).
+ * `inMemory`: a profile in memory instead, as a private window keeps it (the browser then keeps
+ * the database files in memory too, behind a round trip to its own process for each operation on
+ * them).
  */
-export async function freshProfile(): Promise<Visit> {
+export async function freshProfile({ inMemory = false } = {}): Promise<Visit> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium');
   const profile = mkdtempSync(path.join(tmpdir(), 'corvane-bench-'));
   const viewport = { width: 420, height: 860 };
-  const incognito = process.env.BENCH_INCOGNITO
+  const incognito = inMemory
     ? await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
     : undefined;
   const context = incognito

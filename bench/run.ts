@@ -5,13 +5,14 @@
 //   --quick                               one run where the full bench takes three, fewer sizes
 //   --sizes 1000,10000                    page counts of the Node section
 //   --delay 20                            reply delays of the download section (0 is loopback)
+//   --private                             the download section in a private window only
 //   --pages 10000                         page counts of the web search section
 import { readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { compendiumBench } from './compendium';
-import { DELAYS_MS, downloadBench } from './download';
+import { DELAYS_MS, downloadBench, variants } from './download';
 import { markdownTable, textTable, type BenchSection } from './report';
 import { startupBench } from './startup';
 import { webFeedBench } from './webFeed';
@@ -64,11 +65,18 @@ function main() {
   const delays = numbers(option('--delay')) ?? (quick ? [0] : DELAYS_MS);
   const searchSizes = numbers(option('--pages')) ?? (quick ? [SEARCH_SIZES[0]] : SEARCH_SIZES);
   const complete =
-    !quick && !only && !['--sizes', '--delay', '--pages'].some((o) => process.argv.includes(o));
+    !quick &&
+    !only &&
+    !['--sizes', '--delay', '--pages', '--private'].some((o) => process.argv.includes(o));
 
   const sections: BenchSection[] = [];
   if (wanted('node')) sections.push(compendiumBench(nodeSizes));
-  if (wanted('download')) sections.push(downloadBench(runs, delays));
+  const downloads = process.argv.includes('--private')
+    ? delays.map((delay) => ({ delay, place: 'memory' as const }))
+    : option('--delay')
+      ? delays.map((delay) => ({ delay, place: 'disk' as const }))
+      : variants(delays);
+  if (wanted('download')) sections.push(downloadBench(runs, downloads));
   if (wanted('search')) sections.push(webSearchBench(runs, searchSizes));
   if (wanted('feed')) sections.push(webFeedBench(runs));
   if (wanted('startup')) sections.push(startupBench(runs));
