@@ -124,6 +124,67 @@ describe('faults', () => {
     await expect(held).rejects.toThrow();
   });
 
+  describe('a hold', () => {
+    const FEED = '/api/newsAndFeed/latestForUser/a@b.example/page/';
+    const answers: string[] = [];
+    /** Fetches `path` and notes its answer (page, status, entries) when it comes. */
+    const fetchNoted = (path: string) =>
+      fetch(url(path)).then(async (response) => {
+        const body = (await response.json()) as { data?: unknown[] };
+        answers.push(`${path.slice(FEED.length)}:${response.status}:${body.data?.length ?? '-'}`);
+      });
+    const heldBy = async (name: string, count: number) => {
+      while (((await standIn.held())[name] ?? 0) < count) {
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    };
+    beforeEach(() => {
+      answers.length = 0;
+    });
+
+    it('keeps each request until the test lets go of its name, in the order the test chooses', async () => {
+      await standIn.fault({ path: `${FEED}0`, hold: 'first' });
+      await standIn.fault({ path: `${FEED}1`, hold: 'second', status: 200, body: { data: [] } });
+      const both = Promise.all([fetchNoted(`${FEED}0`), fetchNoted(`${FEED}1`)]);
+      await heldBy('first', 1);
+      await heldBy('second', 1);
+      expect(await standIn.held()).toEqual({ first: 1, second: 1 });
+      // A request that no fault holds goes straight through meanwhile.
+      await fetchNoted(`${FEED}2`);
+
+      expect(await standIn.letGo('second')).toBe(1);
+      while (answers.length < 2) await new Promise((r) => setTimeout(r, 10));
+      expect(await standIn.letGo('first')).toBe(1);
+      await both;
+      // The held page 0 gets the server's own answer, page 1 the fault's.
+      expect(answers).toEqual(['2:200:5', '1:200:0', '0:200:5']);
+      expect(await standIn.held()).toEqual({});
+      expect(await standIn.letGo('first')).toBe(0);
+    });
+
+    it('holds as many requests as the fault has uses, and lets them all go at once', async () => {
+      await standIn.fault({ path: `${FEED}*`, hold: 'pages', times: 2 });
+      const all = Promise.all([fetchNoted(`${FEED}0`), fetchNoted(`${FEED}1`)]);
+      await heldBy('pages', 2);
+      expect(await standIn.letGo('pages')).toBe(2);
+      await all;
+      expect(answers.sort()).toEqual(['0:200:5', '1:200:5']);
+    });
+
+    it('drops what it holds at a reset', async () => {
+      await standIn.fault({ path: `${FEED}0`, hold: 'forgotten' });
+      const held = fetch(url(`${FEED}0`));
+      await heldBy('forgotten', 1);
+      await standIn.reset();
+      await expect(held).rejects.toThrow();
+      expect(await standIn.held()).toEqual({});
+    });
+
+    it('must have a name', async () => {
+      await expect(standIn.fault({ path: `${FEED}0`, hold: '' })).rejects.toThrow(/400/);
+    });
+  });
+
   it('waits before every reply while a reply delay is set, the control API excepted', async () => {
     await standIn.setReplyDelay(300);
     for (const path of ['/api.ashx/v2/groups/68/wikis.json', '/api/anything']) {

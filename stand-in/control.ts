@@ -66,6 +66,11 @@ function faultSpec(body: Record<string, unknown>): FaultSpec {
   if (body.malformed !== undefined) spec.malformed = body.malformed === true;
   if (body.body !== undefined) spec.body = body.body;
   if (body.headers !== undefined) spec.headers = headerRecord(body.headers);
+  if (body.hold !== undefined) {
+    const hold = optionalText(body, 'hold');
+    if (!hold) throw new BadInput('"hold" must be a name.');
+    spec.hold = hold;
+  }
   if (body.padBytes !== undefined) spec.padBytes = num(body, 'padBytes', 1);
   if ((spec.padBytes ?? 0) > MAX_PADDING) throw new BadInput('"padBytes" is too large.');
   if (spec.status !== undefined && spec.status > 599) throw new BadInput('"status" is too large.');
@@ -82,6 +87,12 @@ const actions: Record<string, Action> = {
     state.faults = [];
   },
   'POST faults/release': (_ex, state) => state.releaseDelays(),
+  'GET holds': (_ex, state) => state.held.waiting(),
+  'POST holds/let-go': (_ex, state, body) => {
+    const name = optionalText(body, 'name');
+    if (!name) throw new BadInput('"name" must be the name of a hold.');
+    return { released: state.held.letGo(name) };
+  },
   'GET requests': (ex, state) => {
     const prefix = ex.query.get('pathPrefix') ?? '';
     return state.log.filter((r) => r.path.startsWith(prefix));

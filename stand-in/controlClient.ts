@@ -31,12 +31,18 @@ export function standInControl(origin: string) {
      * prefix) and method (if given) match get the fault: a delay first if `delayMs`, then a
      * dropped connection (`drop`), a malformed JSON body (`malformed`), or `status` with `body`
      * (and `headers`); a delay alone lets the request through afterwards. `padBytes` makes the
-     * JSON answer (the server's own, or the fault's `body`) that many bytes larger.
+     * JSON answer (the server's own, or the fault's `body`) that many bytes larger. `hold` keeps
+     * the request waiting, before anything else, until `letGo` with that name.
      */
     fault: (spec: FaultSpec) => call<void>('POST', 'fault', spec),
     clearFaults: () => call<void>('POST', 'faults/clear'),
     /** Drops the connection of every request a fault's delay still holds (a stall that nothing waits for). */
     releaseStalls: () => call<void>('POST', 'faults/release'),
+    /** Lets the requests held under `name` go on; gives back how many there were. */
+    letGo: (name: string) =>
+      call<{ released: number }>('POST', 'holds/let-go', { name }).then((r) => r.released),
+    /** How many requests each hold keeps waiting now. */
+    held: () => call<Record<string, number>>('GET', 'holds'),
     /** The request log, oldest first; control requests are not logged. `path` is as sent. */
     requests: (filter: { pathPrefix?: string } = {}) =>
       call<LoggedRequest[]>(

@@ -12,14 +12,27 @@ function option(args: string[], name: string): string | undefined {
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const portText = option(args, '--port') ?? process.env.PORT ?? String(demoSettings.port);
+  // `npm run stand-in --port N` (without the `--`) hands the flag to npm, which passes it on as
+  // npm_config_port: it means the same.
+  const portText =
+    [option(args, '--port'), process.env.npm_config_port, process.env.PORT].find(Boolean) ??
+    String(demoSettings.port);
   const port = Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`Not a port number: ${portText}`);
   }
   const control = args.includes('--control');
   const webDir = option(args, '--web');
-  const standIn = await startStandIn({ host: '127.0.0.1', port, control, webDir });
+  const standIn = await startStandIn({ host: '127.0.0.1', port, control, webDir }).catch(
+    (error: unknown) => {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      throw new Error(
+        `Port ${port} on 127.0.0.1 is busy (is a stand-in or the demo already running?). ` +
+          'Pick another with PORT, for instance `PORT=9000 npm run demo`, or ' +
+          '`npm run stand-in -- --port 9000`.',
+      );
+    },
+  );
 
   console.log(`Corvane stand-in services at ${standIn.origin}`);
   console.log(

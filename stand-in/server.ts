@@ -9,7 +9,7 @@ import { CONTROL_PREFIX, handleControl } from './control';
 import { BodyTooLarge, type Exchange, padJsonAnswers, readBody, send, sendJson } from './http';
 import { handleSitePages } from './site';
 import type { CompendiumShape } from './data/compendiumGenerator';
-import { StandInState, type Fault } from './state';
+import { StandInState, type Fault, type HeldReplies } from './state';
 import { handleStatic } from './static';
 
 export interface StandInOptions {
@@ -81,12 +81,45 @@ function delays() {
   };
 }
 
+/** The requests that faults hold until the test lets go of them, by name. */
+function heldReplies(): HeldReplies & { wait(name: string): Promise<boolean> } {
+  const waiting = new Map<string, ((goOn: boolean) => void)[]>();
+  const endAll = (goOn: boolean, name?: string) => {
+    const names = name === undefined ? [...waiting.keys()] : [name];
+    let count = 0;
+    for (const n of names) {
+      const list = waiting.get(n) ?? [];
+      waiting.delete(n);
+      list.forEach((resolve) => resolve(goOn));
+      count += list.length;
+    }
+    return count;
+  };
+  return {
+    wait: (name) =>
+      new Promise<boolean>((resolve) => {
+        waiting.set(name, [...(waiting.get(name) ?? []), resolve]);
+      }),
+    letGo: (name) => endAll(true, name),
+    waiting: () => Object.fromEntries([...waiting].map(([name, list]) => [name, list.length])),
+    dropAll: () => {
+      endAll(false);
+    },
+  };
+}
+
 /** Applies an injected fault; true when the fault answered (or dropped) the request itself. */
 async function applyFault(
   ex: Exchange,
   fault: Fault,
   wait: (ms: number) => Promise<boolean>,
+  hold: (name: string) => Promise<boolean>,
 ): Promise<boolean> {
+  if (fault.hold && !(await hold(fault.hold))) {
+    // Dropped: the server closed or the test reset it meanwhile.
+    ex.req.socket.destroy();
+    return true;
+  }
   if (fault.delayMs && !(await wait(fault.delayMs))) {
     // The server closed meanwhile.
     ex.req.socket.destroy();
@@ -123,6 +156,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const state = new StandInState(opts);
   const faultDelays = delays();
   state.releaseDelays = faultDelays.cancelAll;
+  const held = heldReplies();
+  state.held = held;
   let serverOrigin = '';
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -171,7 +206,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       req.socket.destroy();
       return;
     }
-    if (fault && (await applyFault(ex, fault, faultDelays.wait))) return;
+    if (fault && (await applyFault(ex, fault, faultDelays.wait, held.wait))) return;
 
     if (method === 'OPTIONS') {
       res.writeHead(204, PREFLIGHT_HEADERS);
@@ -219,6 +254,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         // that the close completes at once and leaves nothing running.
         server.close(() => resolve());
         faultDelays.cancelAll();
+        held.dropAll();
         for (const socket of sockets) socket.destroy();
       }),
   };

@@ -34,6 +34,22 @@ export interface FaultSpec {
    * "Padding" member), or pads the fault's own JSON `body` the same way.
    */
   padBytes?: number;
+  /**
+   * Holds the request until the test lets go of the hold of this name, then goes on as without
+   * it (the fault's own answer, or the server's). Held replies make the order of two requests'
+   * answers the test's choice.
+   */
+  hold?: string;
+}
+
+/** The requests that a fault's hold keeps waiting, by the hold's name. */
+export interface HeldReplies {
+  /** Lets every request held under `name` go on; gives back how many there were. */
+  letGo(name: string): number;
+  /** How many requests wait under each name. */
+  waiting(): Record<string, number>;
+  /** Drops the connection of every held request. */
+  dropAll(): void;
 }
 
 export interface Fault extends FaultSpec {
@@ -101,6 +117,8 @@ export class StandInState {
   settings: Settings;
   /** Ends every request that a fault's delay still holds, by dropping its connection. */
   releaseDelays: () => void = () => {};
+  /** The requests held by a fault's `hold` (the server sets this). */
+  held: HeldReplies = { letGo: () => 0, waiting: () => ({}), dropAll: () => {} };
 
   constructor(private readonly options: StateOptions = {}) {
     this.settings = this.defaultSettings();
@@ -132,6 +150,8 @@ export class StandInState {
     }
     this.tokens.clear();
     this.likes.clear();
+    // A reset leaves no request hanging on a hold that the test will not let go of any more.
+    this.held.dropAll();
     this.faults = [];
     this.log = [];
     this.settings = this.defaultSettings();

@@ -3,7 +3,7 @@
 // logout, and the dark-mode preference.
 import { closedOrigin, LOGIN_KEYS, TOKEN_KEYS, waitForRequests } from '../../test/authSupport';
 import { restoreClock, setFakeDate, setTimeZone, useFakeDate } from '../../test/clock';
-import { failSecureStore, memoryStore } from '../../test/fakes/secureStore';
+import { failSecureStore, healSecureStore, memoryStore } from '../../test/fakes/secureStore';
 import { setLaunchSessionId } from '../../test/fakes/sessionId';
 import { standIn } from '../../test/standIn';
 import { config } from '../config/config';
@@ -258,6 +258,23 @@ describe('logout', () => {
     await expect(logoutUser()).resolves.toEqual({ ok: false });
     expect([...memoryStore.keys()]).toEqual(['loginUserId']);
   });
+
+  it.each(['accessToken', 'userTokenExpirationDate'])(
+    'succeeds, each time, once the login is gone although the store keeps refusing to remove %s',
+    async (tokenKey) => {
+      await signIn();
+      failSecureStore('delete', tokenKey);
+      for (const attempt of [1, 2]) {
+        await expect(logoutUser()).resolves.toEqual({ ok: true });
+        expect({ attempt, left: LOGIN_KEYS.filter((k) => memoryStore.has(k)) }).toEqual({
+          attempt,
+          left: [],
+        });
+      }
+      healSecureStore();
+      expect(await restoreLoggedInUser()).toBeUndefined();
+    },
+  );
 });
 
 describe('the dark-mode preference', () => {

@@ -116,9 +116,15 @@ export async function clearAllStoredData(): Promise<void> {
   await removeKeys(ALL_LOGIN_KEYS);
 }
 
-/** Clears the stored login. ok is false when the store refused to remove a key. */
+/**
+ * Clears the stored login and the tokens. ok is false when the store refused to remove a key of
+ * the login itself, which the next start could then restore. A token the store refused to remove
+ * does not hold the logout back: the next start never restores a login from the tokens, and a new
+ * sign-in removes the member token before it checks a password.
+ */
 export async function logoutUser(): Promise<{ ok: boolean }> {
-  return { ok: await removeKeys(ALL_LOGIN_KEYS) };
+  await removeKeys(TOKEN_STORE_KEYS);
+  return { ok: await removeKeys(LOGIN_KEYS) };
 }
 
 export async function storeDarkModePreference(value: boolean): Promise<void> {

@@ -1,8 +1,12 @@
 import { createHash } from 'node:crypto';
 
+import { findAll } from 'domutils';
+import { parseDocument } from 'htmlparser2';
+
 import { config } from '../config/config';
 import {
   buildPageHtml,
+  disarmPragmas,
   PAGE_CSP,
   pageCssBase,
   pageCssDark,
@@ -186,5 +190,81 @@ describe('script policy of the page', () => {
     const doc = buildPageHtml('dark', '<script>alert(1)</script>', 'x', 0);
     expect(doc.indexOf('Content-Security-Policy')).toBeLessThan(doc.indexOf('<style>'));
     expect(doc.indexOf('<style>')).toBeLessThan(doc.indexOf('<script>'));
+  });
+});
+
+describe('what a page body can load by itself', () => {
+  const directives = () =>
+    Object.fromEntries(
+      PAGE_CSP.split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values.join(' ')];
+      }),
+    );
+
+  it.each([
+    ['form-action', "'none'"],
+    ['frame-src', "'none'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'none'"],
+  ])('the policy sets %s to %s', (name, value) => {
+    expect(directives()[name]).toBe(value);
+  });
+
+  /** Every element of the markup as a browser reads it, with its attribute names and values. */
+  const elements = (html: string) =>
+    findAll(() => true, parseDocument(html, { lowerCaseAttributeNames: true }).children).map(
+      (el) => ({ name: el.name, attribs: el.attribs }),
+    );
+
+  it.each([
+    ['a refresh now', '<meta http-equiv="refresh" content="0;url=https://elsewhere.example/">'],
+    [
+      'a refresh after 1 s',
+      "<meta http-equiv='refresh' content='1; URL=https://elsewhere.example/'>",
+    ],
+    [
+      'upper case, unquoted',
+      '<META HTTP-EQUIV=Refresh CONTENT="0;url=https://elsewhere.example/">',
+    ],
+    [
+      'mixed case, in a table',
+      '<table><tr><td><meta Http-Equiv="REFRESH" content="0;url=/x"></td></tr></table>',
+    ],
+    [
+      'beside other attributes',
+      '<meta content="0;url=https://elsewhere.example/" http-equiv="refresh" name="x">',
+    ],
+    ['a second body tag', '<p>Text</p><body><meta http-equiv="refresh" content="2;url=/y"></body>'],
+  ])('no element of the body keeps an http-equiv attribute: %s', (_what, markup) => {
+    const before = elements(markup).filter((el) => 'http-equiv' in el.attribs);
+    expect(before).toHaveLength(1);
+    const doc = buildPageHtml('light', `<p>Reeds.</p>${markup}`, 'Reeds', 0);
+    const body = doc.slice(doc.indexOf('<body>'));
+    expect(elements(body).filter((el) => 'http-equiv' in el.attribs)).toEqual([]);
+    // The element is still there, only without its pragma.
+    expect(elements(body).filter((el) => el.name === 'meta')).toHaveLength(1);
+  });
+
+  it('leaves the words "http-equiv" readable wherever a page shows them', () => {
+    const body =
+      '<p title="about HTTP-EQUIV">The http-equiv attribute.</p><textarea>http-equiv</textarea>';
+    const disarmed = parseDocument(disarmPragmas(body), { decodeEntities: true });
+    const [p, textarea] = findAll(
+      (el) => el.name === 'p' || el.name === 'textarea',
+      disarmed.children,
+    );
+    expect(p.attribs.title).toBe('about HTTP-EQUIV');
+    expect([p, textarea].map((el) => (el.children[0] as { data: string }).data)).toEqual([
+      'The http-equiv attribute.',
+      'http-equiv',
+    ]);
+  });
+
+  it("keeps the document's own policy, which the head declares the same way", () => {
+    const doc = buildPageHtml('dark', '<p>x</p>', 'x', 0);
+    expect(
+      elements(doc).filter((el) => el.attribs['http-equiv'] === 'Content-Security-Policy'),
+    ).toHaveLength(1);
   });
 });

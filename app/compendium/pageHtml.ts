@@ -56,20 +56,33 @@ export const PLAY_SOUND_HANDLER_SHA256 = 'kF+cwPM+wDREVndjbW7DiyJPcCQo7VFKLOF1Jy
 
 // Page bodies come from the community site. The policy lets exactly one piece of script run in
 // the page, the pronunciation block's click handler; every other script element, inline event
-// handler and javascript: address in a body is refused by the web view, and so is sending a form
-// (which would load its target in the page view). It stands first in the head, so it covers
-// everything after it.
+// handler and javascript: address in a body is refused by the web view, and so are sending a form
+// and loading a frame or plugin from an address (each would show another page inside the page
+// view). It stands first in the head, so it covers everything after it.
 export const PAGE_CSP =
   `script-src 'unsafe-hashes' 'sha256-${PLAY_SOUND_HANDLER_SHA256}'; ` +
-  "object-src 'none'; base-uri 'none'; form-action 'none'";
+  "object-src 'none'; base-uri 'none'; form-action 'none'; frame-src 'none'";
 
 const cspMeta = `<meta http-equiv="Content-Security-Policy" content="${PAGE_CSP}">`;
 
 /**
+ * A body with its `http-equiv` pragmas disarmed. No policy can stop `<meta http-equiv="refresh">`
+ * from loading another address in the page view, and a body has no business with pragmas at all.
+ * The attribute name is only ever written out letter by letter (the parser decodes no character
+ * reference in a name), so every "http-equiv" of the text, in any case, gets its hyphen written as
+ * "&#45;": an attribute of that name is then another, meaningless one, while the same text in a
+ * paragraph or an attribute value still reads "http-equiv".
+ */
+export function disarmPragmas(body: string): string {
+  return body.replace(/(http)-(equiv)/gi, '$1&#45;$2');
+}
+
+/**
  * The document shown for one entry in the given mode. An entry without a body has no document at
  * all (the empty text). The title is shown as a heading only when the entry has sub-pages; without
- * them the screen's own header names the page. The body is stored HTML and goes in as it is; the
- * title is text (the screen's header shows it as such), so its markup characters are escaped.
+ * them the screen's own header names the page. The body is stored HTML and goes in as it is, save
+ * for its pragmas (`disarmPragmas`); the title is text (the screen's header shows it as such), so
+ * its markup characters are escaped.
  */
 export function buildPageHtml(
   mode: PageMode,
@@ -90,7 +103,7 @@ export function buildPageHtml(
     '</head>',
     '<body>',
     childCount !== 0 ? `<h1>${escapeUTF8(name ?? '')}</h1>` : '',
-    body,
+    disarmPragmas(body),
     '<br/><br/></body>',
   ].join('');
 }

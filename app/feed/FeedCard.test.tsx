@@ -3,7 +3,7 @@
 // size worked out from the picture at its address.
 import { MaterialCommunityIcons } from '../components/icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
 import { setDevelopmentBuild } from '../../test/fakes/device';
@@ -49,16 +49,26 @@ const textEntry: FeedEntry = {
 let likes: [string, number | string, boolean][];
 let navigate: jest.Mock;
 
+/** The card in a list that keeps its flag, as the feed's list does. */
+function CardInList({ item }: { item: FeedEntry }) {
+  const [liked, setLiked] = useState(item.liked_by_user);
+  return (
+    <FeedCard
+      item={item}
+      liked={liked}
+      navigation={{ navigate }}
+      postLikeHandler={(type, id, next) => {
+        likes.push([type, id, next]);
+        setLiked(next);
+      }}
+    />
+  );
+}
+
 async function renderCard(item: FeedEntry) {
   likes = [];
   navigate = jest.fn();
-  await render(
-    <FeedCard
-      item={item}
-      navigation={{ navigate }}
-      postLikeHandler={(type, id, liked) => likes.push([type, id, liked])}
-    />,
-  );
+  await render(<CardInList item={item} />);
 }
 
 const heart = () => screen.getByRole('checkbox', { name: 'Like' });
@@ -97,6 +107,21 @@ describe('the heart', () => {
       ['news', 41, false],
       ['news', 41, true],
     ]);
+  });
+
+  it('shows the flag the list keeps for it, not the one its entry came with', async () => {
+    likes = [];
+    await render(
+      <FeedCard
+        item={textEntry}
+        liked
+        navigation={{ navigate: jest.fn() }}
+        postLikeHandler={(type, id, next) => likes.push([type, id, next])}
+      />,
+    );
+    expect(heart()).toBeChecked();
+    await fireEvent.press(heart());
+    expect(likes).toEqual([['text', 3, false]]);
   });
 
   it('starts from the liked state the service sent', async () => {

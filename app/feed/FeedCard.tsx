@@ -2,7 +2,7 @@
 // with the heart on the left and the text block on the right. News cards lead to the full post,
 // link cards open their address outside the app.
 import { MaterialCommunityIcons } from '../components/icons';
-import React, { memo, useRef, useState } from 'react';
+import React, { memo, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openLink } from '../components/openLink';
@@ -24,6 +24,8 @@ export interface FeedCardNavigation {
 
 interface Props {
   item: FeedEntry;
+  /** The card's liked flag, kept by the list (a card is built anew as it comes back into view). */
+  liked: boolean;
   navigation: FeedCardNavigation;
   postLikeHandler: (type: FeedEntryType, id: number | string, liked: boolean) => void;
 }
@@ -36,15 +38,21 @@ function pictureOf(item: FeedEntry): string {
 }
 
 // The feed's list draws every card it holds again each time its window moves or a card reports its
-// size; a card whose entry, navigation and like handler are the same draws nothing new.
-export const FeedCard = memo(function FeedCard({ item, navigation, postLikeHandler }: Props) {
-  const [liked, setLiked] = useState(item.liked_by_user);
+// size; a card whose entry, liked flag, navigation and like handler are the same draws nothing new.
+export const FeedCard = memo(function FeedCard({
+  item,
+  liked,
+  navigation,
+  postLikeHandler,
+}: Props) {
   // Taps can come faster than redraws: each toggle starts from the last one, not the last drawing.
-  const likedNow = useRef(item.liked_by_user);
+  const likedNow = useRef(liked);
+  useLayoutEffect(() => {
+    likedNow.current = liked;
+  }, [liked]);
   const toggleLike = () => {
     const next = !likedNow.current;
     likedNow.current = next;
-    setLiked(next);
     postLikeHandler(item.type, item.id, next);
   };
 

@@ -2,7 +2,7 @@
 // the list, likes that never wait, the offline text, and the way to the full post.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Image, StyleSheet } from 'react-native';
+import { Image, RefreshControl, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import {
   member,
@@ -14,6 +14,7 @@ import {
 import { config } from '../config/config';
 import type { FeedEntry } from './feedClient';
 import { FEED_OFFLINE_TEXT, INFO_BUTTON_LABEL } from './FeedScreen';
+import * as FeedText from './feedText';
 
 jest.mock('expo-status-bar', () => ({
   ...jest.requireActual('expo-status-bar'),
@@ -102,6 +103,43 @@ describe('the feed screen', () => {
     await act(async () => {});
     expect(heart).toBeChecked();
     expect(feed.likes).toEqual([['text', 41, member.email, true]]);
+  });
+
+  it('a like is kept by the list: a refresh that says otherwise leaves the heart as toggled, and only the toggled card is drawn again', async () => {
+    const feed = scriptedFeed({ 0: PAGE_0 });
+    await renderFeedStack({ route: 'Feed', ops: feed.ops });
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const heartOf = (key: string) =>
+      within(screen.getByTestId(`feed-card-${key}`)).getByRole('checkbox', { name: 'Like' });
+    // Each card decodes its text when it is drawn.
+    const drawn = jest.spyOn(FeedText, 'decodeFeedText');
+    await fireEvent.press(heartOf('image_23'));
+    expect(heartOf('image_23')).toBeChecked();
+    expect(drawn.mock.calls).toEqual([['Frost on the pond']]);
+
+    await act(async () => fireEvent(screen.getByTestId('feed-list'), 'refresh'));
+    await waitFor(() => expect(feed.asked).toEqual([0, 0]));
+    await act(async () => {});
+    expect(heartOf('image_23')).toBeChecked();
+    expect(heartOf('news_41')).not.toBeChecked();
+    expect(feed.likes).toEqual([['image', 23, member.email, true]]);
+  });
+
+  it("keeps the platform's own pull-to-refresh, showing while page 0 is on its way", async () => {
+    let answer!: (entries: FeedEntry[]) => void;
+    const feed = scriptedFeed({ 0: PAGE_0 });
+    await renderFeedStack({ route: 'Feed', ops: feed.ops });
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    // The test preset's stand-in for the platform's control keeps its latest instance.
+    const control = () =>
+      (RefreshControl as unknown as { latestRef: { props: RefreshControlProps } }).latestRef;
+    expect(control().props.refreshing).toBe(false);
+    feed.ops.getFeedData = () => new Promise((resolve) => (answer = resolve));
+    await act(async () => void control().props.onRefresh!());
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => answer(PAGE_1));
+    expect(control().props.refreshing).toBe(false);
+    expect(cardIds()).toEqual(['image_23', 'link_17']);
   });
 
   it('opens the full post from a news card, and comes back to the same list', async () => {

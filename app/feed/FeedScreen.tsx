@@ -1,5 +1,6 @@
 // The Feed tab's first screen: the header with the logo and the info button, then the member's
-// feed as a list of cards that loads further pages near its end and reloads on a pull.
+// feed as a list of cards that loads further pages near its end and reloads on a pull (the
+// platform's own pull-to-refresh on the phone, a pull-down of its own in the web preview).
 import { FontAwesome } from '../components/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef } from 'react';
@@ -24,8 +25,9 @@ import type { FeedStackParamList } from '../navigation/types';
 import { useTabBarRoom } from '../navigation/useTabBarRoom';
 import { FeedCard } from './FeedCard';
 import { FeedCell, FeedCellMoves } from './FeedCell';
+import { FeedRefreshControl } from './FeedRefreshControl';
 import type { FeedEntry } from './feedClient';
-import { entryKey, type FeedOps } from './feedController';
+import { entryKey, isLiked, type FeedOps } from './feedController';
 import { useFeed } from './useFeed';
 
 const logo = require('../assets/logo.png');
@@ -41,16 +43,22 @@ type Props = NativeStackScreenProps<FeedStackParamList, 'Feed'> & {
 
 export function FeedScreen({ navigation, feedOps }: Props) {
   const online = useOnline();
-  const { entries, refreshing, moreToCome, controller } = useFeed(feedOps);
+  const { entries, refreshing, moreToCome, liked, controller } = useFeed(feedOps);
   const list = useRef<FlatList<FeedEntry>>(null);
   useScrollToTopOnTabPress(list);
   useStatusBarStyleOnFocus('dark');
 
+  // Each card gets its own flag, so that a toggle draws only the card it changed.
   const renderItem = useCallback(
     ({ item }: { item: FeedEntry }) => (
-      <FeedCard item={item} navigation={navigation} postLikeHandler={controller.like} />
+      <FeedCard
+        item={item}
+        liked={isLiked(liked, item)}
+        navigation={navigation}
+        postLikeHandler={controller.like}
+      />
     ),
-    [navigation, controller],
+    [navigation, controller, liked],
   );
 
   return (
@@ -84,8 +92,12 @@ export function FeedScreen({ navigation, feedOps }: Props) {
               data={entries}
               keyExtractor={entryKey}
               renderItem={renderItem}
+              extraData={liked}
               refreshing={refreshing}
               onRefresh={controller.refresh}
+              refreshControl={
+                <FeedRefreshControl refreshing={refreshing} onRefresh={controller.refresh} />
+              }
               onEndReached={() => void controller.loadMore()}
               onEndReachedThreshold={0.5}
               ListFooterComponent={<ListEnd moreToCome={moreToCome} />}

@@ -5,7 +5,13 @@
 import { setDevelopmentBuild } from '../../test/fakes/device';
 import { setConsoleLogPrinter } from '../config/customConsoleLog';
 import type { FeedEntry, FeedEntryType } from './feedClient';
-import { createFeedController, entryKey, type FeedOps, type FeedState } from './feedController';
+import {
+  createFeedController,
+  entryKey,
+  isLiked,
+  type FeedOps,
+  type FeedState,
+} from './feedController';
 
 const EMAIL = 'ada@corvane.example';
 
@@ -249,6 +255,135 @@ describe('loads under way', () => {
   });
 });
 
+type LikeStep = ['like', string, boolean] | Step;
+
+describe('the liked flags, kept by identity while the identity is in the list', () => {
+  it.each<[string, FeedEntry[], LikeStep[], Record<string, boolean>]>([
+    [
+      'each identity starts from the liked state the service sent',
+      [entry('news_1', false), entry('text_2', true)],
+      [],
+      { news_1: false, text_2: true },
+    ],
+    [
+      'a toggle sets the flag at once, the latest toggle counts',
+      [entry('news_1', false), entry('text_2', true)],
+      [
+        ['like', 'news_1', true],
+        ['like', 'text_2', false],
+        ['like', 'news_1', false],
+        ['like', 'news_1', true],
+      ],
+      { news_1: true, text_2: false },
+    ],
+    [
+      'a refresh that brings a held identity keeps its toggle, whatever the reply says',
+      [entry('news_1', false), entry('text_2', true)],
+      [
+        ['like', 'news_1', true],
+        ['like', 'text_2', false],
+        ['refresh', [entry('news_1', false), entry('text_2', true), entry('image_3', true)]],
+      ],
+      { news_1: true, text_2: false, image_3: true },
+    ],
+    [
+      'a refresh that drops an identity forgets it: when it comes back it starts from its reply',
+      [entry('news_1', false), entry('text_2')],
+      [
+        ['like', 'news_1', true],
+        ['refresh', [entry('text_2')]],
+        ['refresh', [entry('news_1', false), entry('text_2')]],
+      ],
+      { news_1: false, text_2: false },
+    ],
+    [
+      'a refresh that brings an empty page forgets every flag',
+      [entry('news_1')],
+      [
+        ['like', 'news_1', true],
+        ['refresh', []],
+      ],
+      {},
+    ],
+    [
+      'a refresh that fails keeps every flag',
+      [entry('news_1')],
+      [
+        ['like', 'news_1', true],
+        ['refresh', false],
+      ],
+      { news_1: true },
+    ],
+    [
+      'a further page that repeats a held identity keeps its toggle; its new ones start from the reply',
+      [entry('news_1'), entry('text_2')],
+      [
+        ['like', 'text_2', true],
+        ['more', [entry('text_2', false), entry('image_3', true)]],
+      ],
+      { news_1: false, text_2: true, image_3: true },
+    ],
+    [
+      'a like of an identity the list does not hold is sent but not kept',
+      [entry('news_1')],
+      [['like', 'news_9', true]],
+      { news_1: false },
+    ],
+  ])('%s', async (_name, first, steps, expected) => {
+    const { controller, answer, likes } = await started(first);
+    let sent = 0;
+    for (const step of steps) {
+      if (step[0] === 'like') {
+        const [type, id] = step[1].split('_') as [FeedEntryType, string];
+        controller.like(type, Number(id), step[2]);
+        sent += 1;
+        // Nothing waits for the service: the flag is there at once.
+        if (first.some((e) => entryKey(e) === step[1])) {
+          expect(controller.getState().liked[step[1]]).toBe(step[2]);
+        }
+        continue;
+      }
+      const [action, reply] = step;
+      const done = action === 'more' ? controller.loadMore() : controller.refresh();
+      await answer(action === 'more' ? controller.getState().pageCounter : 0, reply);
+      await done;
+    }
+    expect(controller.getState().liked).toEqual(expected);
+    expect(likes).toHaveLength(sent);
+    // A card built anew reads its flag from here, not from the entry record it is given.
+    for (const e of controller.getState().entries) {
+      expect(
+        isLiked(controller.getState().liked, { ...e, liked_by_user: !expected[entryKey(e)] }),
+      ).toBe(expected[entryKey(e)]);
+    }
+  });
+
+  it('a toggle while a refresh is on its way still wins over the reply', async () => {
+    const { controller, answer } = await started([entry('news_1', true)]);
+    const refreshing = controller.refresh();
+    controller.like('news', 1, false);
+    await answer(0, [entry('news_1', true)]);
+    await refreshing;
+    expect(controller.getState().liked).toEqual({ news_1: false });
+  });
+
+  it('the flags outlive the screen going away and coming back', async () => {
+    const { controller, asked } = await started([entry('news_1')]);
+    controller.like('news', 1, true);
+    controller.deactivate();
+    controller.activate();
+    expect(controller.getState().liked).toEqual({ news_1: true });
+    expect(asked).toEqual([0]);
+  });
+
+  it('a toggle leaves the entry records as the service sent them', async () => {
+    const { controller } = await started([entry('news_1')]);
+    const before = controller.getState().entries;
+    controller.like('news', 1, true);
+    expect(controller.getState().entries).toBe(before);
+  });
+});
+
 describe('the screen coming and going', () => {
   it('loads page 0 once, however often the screen is shown', async () => {
     const { controller, asked } = await started(page('news_1'));
@@ -317,13 +452,16 @@ describe('failures and likes', () => {
     ]);
   });
 
-  it('a like whose request throws is only logged', async () => {
+  it('a like whose request throws is only logged, and the flag stays as toggled', async () => {
     const controller = createFeedController(EMAIL, {
-      getFeedData: async () => [],
+      getFeedData: async () => [entry('text_3')],
       postLike: () => Promise.reject(new Error('offline')),
     });
+    controller.activate();
+    await new Promise((r) => setImmediate(r));
     controller.like('text', 3, true);
     await new Promise((r) => setImmediate(r));
     expect(lines).toEqual([['postLike error: ', 'offline']]);
+    expect(controller.getState().liked).toEqual({ text_3: true });
   });
 });

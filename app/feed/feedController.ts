@@ -1,11 +1,17 @@
-// The feed screen's controller: which pages of the feed to load and when, and what the list
-// holds afterwards. It keeps five fields that the screen observes; no React in here.
+// The feed screen's controller: which pages of the feed to load and when, what the list holds
+// afterwards, and the member's likes. It keeps the fields that the screen observes; no React in
+// here.
 //
 // Page 0 comes first and on every pull-to-refresh; further pages come as the reader nears the
 // end of the list. A refresh may start while a further page is loading (not the other way
 // round); each applies its own result when it finishes, so the one that finishes last decides
 // the list. After an empty page (or a failed one) the counter stays, so the next end-of-list
 // report asks for the same page again: the service may have more by then.
+//
+// The list draws only the cards near the screen and builds the others anew as they come back, so
+// a card's liked flag lives here, by the card's identity, for as long as that identity is in the
+// list: a page that brings an identity the list holds keeps its flag (the member's last toggle
+// wins over what the reply says), and an identity that leaves the list is forgotten.
 import { createStateCell, type Observable } from '../components/stateCell';
 import { customConsoleLog } from '../config/customConsoleLog';
 
@@ -23,6 +29,8 @@ export interface FeedState {
   pageCounter: number;
   /** Whether the spinner shows at the end of the list. */
   moreToCome: boolean;
+  /** Each card's liked flag, by the card's identity (`entryKey`), for every entry in the list. */
+  liked: Readonly<Record<string, boolean>>;
 }
 
 export interface FeedOps {
@@ -44,7 +52,7 @@ export interface FeedController extends Observable<FeedState> {
   refresh(): Promise<void>;
   /** Loads the next page (the end of the list is near). */
   loadMore(): Promise<void>;
-  /** Sends a like or its withdrawal; nothing waits for the answer. */
+  /** Sets the card's liked flag and sends it; nothing waits for the answer. */
   like(type: FeedEntryType, id: number | string, liked: boolean): void;
   /** The member whose feed the next requests ask for. */
   setEmail(email: string): void;
@@ -56,6 +64,7 @@ export const INITIAL_FEED_STATE: FeedState = {
   loadingMore: false,
   pageCounter: 0,
   moreToCome: true,
+  liked: {},
 };
 
 /** A card's identity in the list: its type, "_", its id (news_42). */
@@ -72,6 +81,23 @@ export function withoutDuplicates(entries: FeedEntry[]): FeedEntry[] {
     seen.add(key);
     return true;
   });
+}
+
+/** The liked flag that a card for `entry` shows, from the list's flags. */
+export const isLiked = (liked: FeedState['liked'], entry: FeedEntry): boolean =>
+  liked[entryKey(entry)] ?? entry.liked_by_user;
+
+/**
+ * The flags of a new list: an identity the list held keeps its flag, a new one starts from its
+ * entry's liked state, and the identities that left are dropped.
+ */
+function flagsFor(entries: FeedEntry[], held: FeedState['liked']): FeedState['liked'] {
+  const flags: Record<string, boolean> = {};
+  for (const entry of entries) {
+    const key = entryKey(entry);
+    flags[key] = held[key] ?? entry.liked_by_user;
+  }
+  return flags;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -102,8 +128,9 @@ export function createFeedController(email: string, ops: FeedOps = FeedClient): 
     firstLoadDone = true;
     // Page 0 replaces the list as it comes, even when empty. A page that repeats an entry
     // keeps its first copy, so that each card in the list has an identity of its own.
+    const entries = result ? withoutDuplicates(result) : undefined;
     set({
-      ...(result ? { entries: withoutDuplicates(result) } : {}),
+      ...(entries ? { entries, liked: flagsFor(entries, cell.getState().liked) } : {}),
       refreshing: false,
       pageCounter: 1,
     });
@@ -131,6 +158,8 @@ export function createFeedController(email: string, ops: FeedOps = FeedClient): 
       customConsoleLog('Error getting feedData: ', messageOf(error));
     }
     if (mine !== run) return;
+    // The flags as they stand now: toggles made while the page was on its way count.
+    if (patch.entries) patch.liked = flagsFor(patch.entries, cell.getState().liked);
     set({ ...patch, loadingMore: false });
   };
 
@@ -153,6 +182,9 @@ export function createFeedController(email: string, ops: FeedOps = FeedClient): 
     refresh,
     loadMore,
     like: (type, id, liked) => {
+      const key = entryKey({ type, id });
+      const { liked: flags } = cell.getState();
+      if (key in flags && flags[key] !== liked) set({ liked: { ...flags, [key]: liked } });
       ops.postLike(type, id, member, liked).catch((error: unknown) => {
         customConsoleLog('postLike error: ', messageOf(error));
       });

@@ -1,4 +1,4 @@
-// The feed screen's controller, as a hook: the five fields redraw the screen when they change,
+// The feed screen's controller, as a hook: its fields redraw the screen when they change,
 // and the requests go out for the signed-in member of the shared application state.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 

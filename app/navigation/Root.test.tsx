@@ -8,7 +8,7 @@ import { quietSharedRouteNameWarning } from '../../test/sharedRouteNames';
 import type { User } from '../auth/types';
 import { AppStateProvider, useUser } from './AppState';
 import type { CompendiumSettings } from './AppState';
-import { AppScreens, Root, loadAppResources } from './Root';
+import { AppScreens, Root, Startup, loadAppResources } from './Root';
 
 // Phone modules, faked at their seam: the web view (on the Compendium screens) and the splash screen.
 jest.mock('expo-splash-screen', () => ({
@@ -35,6 +35,30 @@ jest.mock('expo-font', () => ({
   },
 }));
 
+// The real navigation container and status bar, each inside a probe that notes when it is mounted
+// and unmounted.
+const mockLives: Record<string, string[]> = {};
+function mockProbed<P extends object>(name: string, Inner: React.ComponentType<P>) {
+  const { createElement, useEffect } = jest.requireActual<typeof React>('react');
+  return function Probed(props: P) {
+    useEffect(() => {
+      (mockLives[name] ??= []).push('mount');
+      return () => {
+        mockLives[name].push('unmount');
+      };
+    }, []);
+    return createElement(Inner, props);
+  };
+}
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return { ...actual, NavigationContainer: mockProbed('container', actual.NavigationContainer) };
+});
+jest.mock('expo-status-bar', () => {
+  const actual = jest.requireActual('expo-status-bar');
+  return { ...actual, StatusBar: mockProbed('status bar', actual.StatusBar) };
+});
+
 const MEMBER: User = {
   id: 2101,
   username: 'ada.member',
@@ -44,6 +68,7 @@ const MEMBER: User = {
 
 beforeEach(() => {
   resetSecureStore();
+  for (const name of Object.keys(mockLives)) delete mockLives[name];
   (SplashScreen.hideAsync as jest.Mock).mockClear();
   mockFonts.hold = false;
   mockFonts.requested = [];
@@ -171,5 +196,38 @@ describe('the screen sets', () => {
     expect(await screen.findByTestId('feed-screen')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Feed' })).toBeSelected();
     await act(async () => {});
+  });
+});
+
+describe('signing in and logging out', () => {
+  quietSharedRouteNameWarning();
+
+  it('swaps the screen set and keeps the navigation container and the status bar', async () => {
+    await render(
+      <AppStateProvider>
+        <SignInOut />
+        <Startup />
+      </AppStateProvider>,
+    );
+    expect(await screen.findByRole('button', { name: 'Corvane Member Login' })).toBeOnTheScreen();
+    const started = { container: ['mount'], 'status bar': ['mount'] };
+    expect(mockLives).toEqual(started);
+
+    await fireEvent.press(screen.getByText('test sign in'));
+    expect(await screen.findByTestId('feed-screen')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Feed' })).toBeSelected();
+    await act(async () => {});
+    expect(mockLives).toEqual(started);
+
+    await fireEvent.press(screen.getByText('test log out'));
+    expect(await screen.findByRole('button', { name: 'Corvane Member Login' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('feed-screen')).toBeNull();
+    await act(async () => {});
+    expect(mockLives).toEqual(started);
+
+    await fireEvent.press(screen.getByText('test sign in'));
+    expect(await screen.findByTestId('feed-screen')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(mockLives).toEqual(started);
   });
 });

@@ -29,7 +29,11 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 const SHARED_NAME_WARNING = 'Found screens with the same name nested inside one another';
 LogBox.ignoreLogs([SHARED_NAME_WARNING]);
 
-/** The navigation container with the screen set for the current `user`. */
+/**
+ * The navigation container and the status bar, with the screen set for the current `user`. A
+ * sign-in or a logout swaps the set (built afresh each time) and keeps the container and the status
+ * bar; in the web preview a set whose code is still coming shows its loading mark in its place.
+ */
 export function AppScreens() {
   const { user } = useUser();
   return (
@@ -66,24 +70,34 @@ function useFirstScreenCode(firstScreen: FirstScreen | undefined): boolean {
   return firstScreen === 'welcome' || (firstScreen === 'feed' && tabsLoaded);
 }
 
-function Startup() {
+/**
+ * The root inside the shared state: start-up, then the screens. Which screen comes first is
+ * settled once, by what start-up restored, and each flag that holds the screens back only ever
+ * turns true: once the navigation container is up it stays up for the rest of the run, and a
+ * sign-in or a logout only swaps the screen set inside it.
+ */
+export function Startup() {
   const { setCompendiumSettings } = useCompendiumSettings();
-  const { user, setUser } = useUser();
-  const [resourcesLoaded, setResourcesLoaded] = useState(false);
-  // Which screen comes first is known once the stored login has been looked at.
-  const firstScreen = resourcesLoaded ? (user.username ? 'feed' : 'welcome') : undefined;
+  const { setUser } = useUser();
+  // Known once start-up has looked at the stored login.
+  const [firstScreen, setFirstScreen] = useState<FirstScreen>();
   const fontsLoaded = useStartupFonts(firstScreen);
   const screensLoaded = useFirstScreenCode(firstScreen);
   const started = useRef(false);
   const splashHidden = useRef(false);
 
   useEffect(() => {
-    if (started.current || resourcesLoaded) return;
+    if (started.current) return;
     started.current = true;
-    loadAppResources({ setCompendiumSettings, setUser }).finally(() => setResourcesLoaded(true));
-  }, [resourcesLoaded, setCompendiumSettings, setUser]);
+    loadAppResources({ setCompendiumSettings, setUser }).then(
+      (restored) => setFirstScreen(restored ? 'feed' : 'welcome'),
+      () => setFirstScreen('welcome'),
+    );
+  }, [setCompendiumSettings, setUser]);
 
-  const ready = fontsLoaded && screensLoaded && resourcesLoaded;
+  // The screens' code does not count as in before the first screen is known, so this waits for
+  // start-up too.
+  const ready = fontsLoaded && screensLoaded;
   useEffect(() => {
     if (!ready || splashHidden.current) return;
     splashHidden.current = true;
@@ -95,7 +109,7 @@ function Startup() {
     });
   }, [ready, firstScreen]);
 
-  const push = <PushNotifications rootState={[fontsLoaded, resourcesLoaded]} />;
+  const push = <PushNotifications rootState={[fontsLoaded, firstScreen]} />;
   if (!ready) return push;
   return (
     <>

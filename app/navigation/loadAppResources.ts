@@ -3,6 +3,7 @@
 import { getDarkModePreference, restoreLoggedInUser } from '../auth/telligentClient';
 import { config } from '../config/config';
 import { customConsoleLog } from '../config/customConsoleLog';
+import type { User } from '../auth/types';
 import type { AppState } from './AppState';
 
 /** The stored preference as a dark flag: nothing stored gives the default, only "true" is dark. */
@@ -13,12 +14,13 @@ export function darkModeFromPreference(stored: string | null | undefined): boole
 
 /**
  * Start-up, one step after the other: the dark-mode preference, then the stored login. A store
- * that cannot be read counts as holding nothing (light mode, nobody signed in).
+ * that cannot be read counts as holding nothing (light mode, nobody signed in). Settles with the
+ * member it restored, if any, so that the root knows which screen comes first.
  */
 export async function loadAppResources({
   setCompendiumSettings,
   setUser,
-}: Pick<AppState, 'setCompendiumSettings' | 'setUser'>): Promise<void> {
+}: Pick<AppState, 'setCompendiumSettings' | 'setUser'>): Promise<User | undefined> {
   let stored: string | null | undefined;
   try {
     stored = await getDarkModePreference();
@@ -29,6 +31,7 @@ export async function loadAppResources({
   try {
     const user = await restoreLoggedInUser();
     if (user) setUser(user);
+    return user;
   } catch (error) {
     customConsoleLog('loadAppResources: the stored login could not be read', error);
   }

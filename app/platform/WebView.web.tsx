@@ -8,6 +8,12 @@
 //    address on the app's own origin, so no framed page can read the preview's local storage;
 //  - `onShouldStartLoadWithRequest` sees the links clicked inside an HTML text (a small script
 //    reports them to the app); navigations inside a loaded address are the page's own business;
+//  - an HTML text stays in its frame, as on the phone where the screen's rule is asked before
+//    anything else loads: its frame may run scripts but not send forms, open windows or navigate
+//    the app, and when the document leaves by itself all the same (a refresh, a script, a key
+//    press on a link), its frame is given the document again. A browser does not tell the app
+//    where such a navigation leads, so the rule cannot be asked. A document that keeps leaving is
+//    put back a few times, then replaced by an empty one;
 //  - `scalesPageToFit` and `originWhitelist` mean nothing to a browser and are ignored.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -17,11 +23,24 @@ import type { AppWebViewProps, WebViewLoadRequest, WebViewSource } from './WebVi
 export type { AppWebViewProps, WebViewLoadRequest, WebViewSource } from './WebView.types';
 
 const MESSAGE_KIND = 'corvane-webview-navigate';
+const LEAVING_KIND = 'corvane-webview-leaving';
 
-// Reports a click on a link to the app instead of following it, so the app can decide.
-const LINK_REPORTER = `<script>document.addEventListener('click',function(e){var t=e.target;var a=t&&t.closest?t.closest('a[href]'):null;if(!a)return;var h=a.getAttribute('href')||'';if(h.charAt(0)==='#'||/^javascript:/i.test(h))return;e.preventDefault();parent.postMessage({kind:'${MESSAGE_KIND}',url:a.href},'*');},true);</script>`;
+// Reports a click on a link (a key press on one is a click too) to the app instead of following
+// it, so the app can decide; and tells the app when the document is about to be left anyway. It
+// goes in first, before the head's own content, so that a script policy of the document (which
+// applies from where it stands onwards) does not stop it.
+const FRAME_SCRIPT =
+  `<script>document.addEventListener('click',function(e){var t=e.target;var a=t&&t.closest?t.closest('a[href],area[href]'):null;if(!a)return;var h=a.getAttribute('href')||'';if(h.charAt(0)==='#'||/^javascript:/i.test(h))return;e.preventDefault();parent.postMessage({kind:'${MESSAGE_KIND}',url:a.href},'*');},true);` +
+  `addEventListener('beforeunload',function(){parent.postMessage({kind:'${LEAVING_KIND}'},'*');});</script>`;
 
-const SANDBOX_BASE = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+/** How often a document that left its frame by itself is given back before it is dropped. */
+const MAX_RESTORES = 3;
+
+// A page at an address (a quiz) runs as it would in a browser tab.
+const SANDBOX_ADDRESS = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+// An HTML text runs its scripts and nothing that would take it elsewhere: no forms, no windows,
+// no navigation of the app's own page.
+const SANDBOX_TEXT = 'allow-scripts';
 
 /** Puts `extra` right after the opening head (or html, or doctype) tag of a document. */
 export function injectIntoDocument(html: string, extra: string): string {
@@ -68,24 +87,29 @@ function loadRequest(url: string): WebViewLoadRequest {
 
 type FrameAttributes = React.IframeHTMLAttributes<HTMLIFrameElement> & { credentialless?: string };
 
-function frameAttributes(shown: WebViewSource, scrollEnabled?: boolean): FrameAttributes {
+function frameAttributes(
+  shown: WebViewSource,
+  scrollEnabled: boolean | undefined,
+  dropped: boolean,
+): FrameAttributes {
   const common: FrameAttributes = {
     allow: 'autoplay; fullscreen',
     scrolling: scrollEnabled === false ? 'no' : undefined,
     style: frameStyle,
   };
   if ('html' in shown) {
+    if (dropped) return { ...common, srcDoc: '', sandbox: '' };
     const html = shown.baseUrl
       ? injectIntoDocument(shown.html, `<base href="${escapeAttribute(shown.baseUrl)}">`)
       : shown.html;
-    return { ...common, srcDoc: injectIntoDocument(html, LINK_REPORTER), sandbox: SANDBOX_BASE };
+    return { ...common, srcDoc: injectIntoDocument(html, FRAME_SCRIPT), sandbox: SANDBOX_TEXT };
   }
   // A page of another origin keeps its own origin (it cannot reach ours); it is embedded without
   // credentials, so it needs no cross-origin isolation headers of its own.
   return {
     ...common,
     src: shown.uri,
-    sandbox: isOwnOrigin(shown.uri) ? SANDBOX_BASE : `${SANDBOX_BASE} allow-same-origin`,
+    sandbox: isOwnOrigin(shown.uri) ? SANDBOX_ADDRESS : `${SANDBOX_ADDRESS} allow-same-origin`,
     credentialless: '',
   };
 }
@@ -110,12 +134,23 @@ export function WebView({
   const identity = sourceIdentity(shown);
   const [loaded, setLoaded] = useState<string | null>(null);
   const loading = !!startInLoadingState && loaded !== identity;
+  // How often the HTML text shown has left its frame by itself and been given back.
+  const [restored, setRestored] = useState<{ of: string; times: number } | null>(null);
+  const restores = restored?.of === identity ? restored.times : 0;
+  const showsText = 'html' in shown;
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const data = event.data as { kind?: string; url?: unknown } | null;
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
-      if (!data || data.kind !== MESSAGE_KIND || typeof data.url !== 'string') return;
+      if (!frame.current || event.source !== frame.current.contentWindow || !data) return;
+      if (data.kind === LEAVING_KIND && showsText) {
+        setRestored((last) => ({
+          of: identity,
+          times: (last?.of === identity ? last.times : 0) + 1,
+        }));
+        return;
+      }
+      if (data.kind !== MESSAGE_KIND || typeof data.url !== 'string') return;
       const url = data.url;
       const allowed = onShouldStartLoadWithRequest
         ? onShouldStartLoadWithRequest(loadRequest(url))
@@ -124,7 +159,7 @@ export function WebView({
     };
     globalThis.addEventListener('message', onMessage);
     return () => globalThis.removeEventListener('message', onMessage);
-  }, [onShouldStartLoadWithRequest, given]);
+  }, [onShouldStartLoadWithRequest, given, identity, showsText]);
 
   const onLoad = useCallback(() => {
     setLoaded(identity);
@@ -134,8 +169,9 @@ export function WebView({
   return (
     <View style={[styles.container, style]} testID={testID}>
       {React.createElement('iframe', {
-        ...frameAttributes(shown, scrollEnabled),
-        key: identity,
+        ...frameAttributes(shown, scrollEnabled, restores > MAX_RESTORES),
+        // A new frame for each restore: the one that is leaving goes, and its navigation with it.
+        key: `${restores}:${identity}`,
         ref: frame,
         title: accessibilityLabel,
         onLoad,

@@ -1,5 +1,6 @@
 // The page view: one stored category or page, its sub-pages as native rows and its text as an
-// HTML document in a web view. It reads the local database once and builds both mode documents.
+// HTML document in a web view that shows that document and nothing else. It reads the local
+// database once and builds both mode documents.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { FlatList, TouchableHighlight, useWindowDimensions, View } from 'react-native';
@@ -11,6 +12,7 @@ import { useTabBarRoom } from '../../navigation/useTabBarRoom';
 import { platformName } from '../../platform/device';
 import { WebView } from '../../platform/WebView';
 import { compendiumStyles as styles } from '../compendiumStyles';
+import { pageDocumentOnly } from '../pageNavigation';
 import type { PageLink } from '../types';
 import { useCompendiumMode } from '../useCompendiumMode';
 import { Palette } from '../../components/Palette';
@@ -88,6 +90,7 @@ export function CompendiumDetailsScreen({ navigation, route }: Props) {
               style={webViewStyle}
               startInLoadingState={false}
               scalesPageToFit={false}
+              {...pageDocumentOnly}
             />
           </View>
           {error ? (
@@ -130,6 +133,7 @@ export function CompendiumDetailsScreen({ navigation, route }: Props) {
                   scrollEnabled
                   startInLoadingState={false}
                   scalesPageToFit={false}
+                  {...pageDocumentOnly}
                 />
               ) : null}
             </View>
