@@ -8,7 +8,7 @@
 // member signs in and taps the Compendium tab, which downloads and stores the whole Compendium
 // and lists its categories; and the reference once more.
 // Settings, for finding where the time goes (the rows are measured without them):
-//   BENCH_CPU_PROFILE=dir   CPU profiles of the page and of the SQLite worker during the download
+//   BENCH_CPU_PROFILE=dir   CPU profiles of the page (and of the SQLite worker) during each side
 //   BENCH_SAME_PROFILE=1    the reference and the download in one browser, one after the other
 //   BENCH_TRACE=1           a trace of every thread: how busy each was, printed to stderr
 import { standInControl } from '../stand-in/controlClient';
@@ -55,8 +55,14 @@ export interface DownloadRun {
     heapBeforeBytes: number;
     /** The page's long tasks between the pointerdown and the list on screen. */
     longTasksMs: number[];
-  };
-  reference: { totalMs: number; requests: number };
+  } & RequestTimes;
+  reference: { totalMs: number; requests: number } & RequestTimes;
+}
+
+/** Means over the list requests, in ms: a request to its reply, and a reply to the next request. */
+interface RequestTimes {
+  requestMs: number;
+  betweenMs: number;
 }
 
 const ROW = '[data-testid="compendium-category-row"]';
@@ -74,10 +80,31 @@ async function settle(visit: Visit, quietMs = 1000) {
   }
 }
 
+/**
+ * How the list requests since `from` spent their time (resource timing): each request from its
+ * start to its reply's end, and the page's time from a reply's end to the next request's start.
+ * Means, in ms.
+ */
+async function requestTimes(visit: Visit, from: number) {
+  const lists = (await resources(visit.page))
+    .filter((r) => r.startTime >= from && LIST_REQUEST.test(r.name))
+    .sort((a, b) => a.startTime - b.startTime);
+  const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / (values.length || 1);
+  return {
+    requestMs: mean(lists.map((r) => r.responseEnd - r.startTime)),
+    betweenMs: mean(lists.slice(1).map((r, i) => r.startTime - lists[i].responseEnd)),
+  };
+}
+
 /** The same list requests as the app's download, with plain fetch, one after another. */
 async function reference(visit: Visit) {
   // Sampled like the app's download, so that both sides bear the same cost of the sampling.
   const heap = heapSampler(visit.cdp);
+  const profileDir = process.env.BENCH_CPU_PROFILE;
+  const profiles = profileDir
+    ? await startCpuProfiles(visit.cdp, profileDir, `reference-${Date.now()}`)
+    : undefined;
+  const from = await visit.page.evaluate(() => performance.now());
   const result = await visit.page.evaluate(async () => {
     const token = localStorage.getItem('corvane.preview.userToken');
     const base = `${location.origin}/api.ashx/v2/`;
@@ -108,7 +135,8 @@ async function reference(visit: Visit) {
     return { totalMs: performance.now() - start, requests };
   });
   await heap.stop();
-  return result;
+  if (profiles) process.stderr.write(`CPU profiles: ${(await profiles.stop()).join(', ')}\n`);
+  return { ...result, ...(await requestTimes(visit, from)) };
 }
 
 async function appDownload(visit: Visit): Promise<DownloadRun['app']> {
@@ -163,6 +191,7 @@ async function appDownload(visit: Visit): Promise<DownloadRun['app']> {
     heapPeakBytes: Math.max(heapPeakBytes, gcPeak),
     heapBeforeBytes: before.usedSize,
     longTasksMs: tasks.map((t) => t.duration),
+    ...(await requestTimes(visit, wait.tap)),
   };
 }
 
@@ -175,19 +204,18 @@ async function signedIn(standIn: StandIn): Promise<Visit> {
 }
 
 async function inFreshProfiles(standIn: StandIn) {
-  const referenceRun = async () => {
-    const visit = await signedIn(standIn);
-    try {
-      return await reference(visit);
-    } finally {
-      await visit.close();
-    }
-  };
-  const before = await referenceRun();
-  const visit = await signedIn(standIn);
-  const app = await appDownload(visit).finally(() => visit.close());
-  const after = await referenceRun();
-  return { before, app, after };
+  // All three signed in first, so that the three measurements follow each other closely and a
+  // change in the machine's load weighs on them alike.
+  const visits: Visit[] = [];
+  try {
+    for (let n = 0; n < 3; n++) visits.push(await signedIn(standIn));
+    const before = await reference(visits[0]);
+    const app = await appDownload(visits[1]);
+    const after = await reference(visits[2]);
+    return { before, app, after };
+  } finally {
+    for (const visit of visits) await visit.close();
+  }
 }
 
 /** The reference and the download in one browser (the reference warming its network stack). */
@@ -228,9 +256,15 @@ async function main() {
     const { before, app, after } = process.env.BENCH_SAME_PROFILE
       ? await inOneProfile(standIn)
       : await inFreshProfiles(standIn);
+    const mean = (pick: (r: typeof before) => number) => (pick(before) + pick(after)) / 2;
     const run: DownloadRun = {
       app,
-      reference: { totalMs: (before.totalMs + after.totalMs) / 2, requests: before.requests },
+      reference: {
+        totalMs: mean((r) => r.totalMs),
+        requests: before.requests,
+        requestMs: mean((r) => r.requestMs),
+        betweenMs: mean((r) => r.betweenMs),
+      },
     };
     console.log(JSON.stringify(run));
   } finally {
