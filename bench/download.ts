@@ -153,9 +153,10 @@ export function downloadBench(
       'First to last list request: from the first list request going out to the last reply in (resource timing), ' +
         'against the whole reference. Last reply to the list on screen: from the arrival of the last list reply.',
       'With a delay, the stand-in waits that long before every reply (both sides wait alike).',
-      "JS heap peak: the page's used JS heap, sampled every 50 ms over the DevTools protocol, against the size of the " +
-        'page lists\' reply bodies. Long tasks: the browser\'s "longtask" entries of the page between the pointerdown ' +
-        'and the list on screen.',
+      "JS heap peak: the page's used JS heap at its highest (sampled every 50 ms over the DevTools protocol, and " +
+        "before each garbage collection in a trace), plus the SQLite worker's at its highest (before each collection), " +
+        'against the size of the page lists\' reply bodies. Long tasks: the browser\'s "longtask" entries of the page ' +
+        'between the pointerdown and the list on screen.',
     ],
     rows,
   };

@@ -29,6 +29,7 @@ import {
   GC_CATEGORIES,
   heapPeak,
   pageThread,
+  workerThreads,
   startTrace,
   TASK_CATEGORIES,
 } from './traceEvents';
@@ -51,6 +52,8 @@ export interface DownloadRun {
     heapPeakBytes: number;
     /** The highest used heap before a collection, from a trace (the samples may miss it). */
     gcPeak: number;
+    /** The same for the SQLite worker's heap. */
+    workerGcPeak: number;
     dialogGoneMs: number;
     heapBeforeBytes: number;
     /** The page's long tasks between the pointerdown and the list on screen. */
@@ -98,7 +101,8 @@ async function requestTimes(visit: Visit, from: number) {
 
 /** The same list requests as the app's download, with plain fetch, one after another. */
 async function reference(visit: Visit) {
-  // Sampled like the app's download, so that both sides bear the same cost of the sampling.
+  // Sampled and traced like the app's download, so that both sides bear the same cost of it.
+  const trace = await startTrace(visit.cdp, GC_CATEGORIES);
   const heap = heapSampler(visit.cdp);
   const profileDir = process.env.BENCH_CPU_PROFILE;
   const profiles = profileDir
@@ -135,6 +139,7 @@ async function reference(visit: Visit) {
     return { totalMs: performance.now() - start, requests };
   });
   await heap.stop();
+  await trace.stop(visit.page);
   if (profiles) process.stderr.write(`CPU profiles: ${(await profiles.stop()).join(', ')}\n`);
   return { ...result, ...(await requestTimes(visit, from)) };
 }
@@ -167,6 +172,9 @@ async function appDownload(visit: Visit): Promise<DownloadRun['app']> {
   const main = pageThread(traced);
   // The trace spans the wait, from just before the tap to just after the list.
   const gcPeak = main ? heapPeak(traced, main) : 0;
+  const workerGcPeak = main
+    ? Math.max(0, ...workerThreads(traced, main).map((t) => heapPeak(traced, t)))
+    : 0;
   if (process.env.BENCH_TRACE) {
     const show = (from: number, to: number) =>
       busyThreads(traced, from, to)
@@ -180,6 +188,7 @@ async function appDownload(visit: Visit): Promise<DownloadRun['app']> {
   }
   return {
     gcPeak,
+    workerGcPeak,
     dialogGoneMs: wait.dialogGone - wait.tap,
     totalMs: wait.shown - wait.tap,
     inDocumentMs: wait.inDocument - wait.tap,
@@ -188,7 +197,8 @@ async function appDownload(visit: Visit): Promise<DownloadRun['app']> {
     firstRequestMs: firstRequest - wait.tap,
     requests: lists.length,
     dataBytes: pageLists.reduce((sum, r) => sum + r.decodedBodySize, 0),
-    heapPeakBytes: Math.max(heapPeakBytes, gcPeak),
+    // Both heaps of the preview: the page's and its SQLite worker's, each at its highest.
+    heapPeakBytes: Math.max(heapPeakBytes, gcPeak) + workerGcPeak,
     heapBeforeBytes: before.usedSize,
     longTasksMs: tasks.map((t) => t.duration),
     ...(await requestTimes(visit, wait.tap)),

@@ -86,6 +86,12 @@ export function pageThread(trace: Trace): string | undefined {
   return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
 }
 
+/** The dedicated workers' threads of the page's renderer process. */
+export function workerThreads(trace: Trace, page: string): string[] {
+  const pid = page.split(':')[0];
+  return (trace.threads.get('DedicatedWorker thread') ?? []).filter((t) => t.startsWith(`${pid}:`));
+}
+
 /** The highest used heap of a thread's isolate before any collection of the trace. */
 export function heapPeak(trace: Trace, thread: string): number {
   let peak = 0;
