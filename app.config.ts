@@ -6,11 +6,23 @@
 // other build (a release, an EAS preview for testers, `expo run --variant release`) refuses to
 // start unless every setting is given and every address is https, so that it can never mix real
 // and demo values. A production build never takes the stand-in's values.
-import { existsSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import {
+  buildRecord,
+  checkNativeBuildRecord,
+  NATIVE_BUILD_HINT,
+  nativeBuildPlatform,
+  withBuildRecord,
+} from './plugins/buildRecord.js';
+import {
+  NOTIFICATION_ICON,
+  PUSH_ANDROID_PERMISSION,
+  withPushNotifications,
+} from './plugins/pushNotifications.js';
 import demo from './stand-in/demoSettings.json';
 
 export const SETTING_NAMES = [
@@ -39,6 +51,15 @@ export const FIREBASE_FILE_SETTINGS = [
 
 /** Asks for the stand-in's demo values wherever a setting is not given. */
 export const STAND_IN_SWITCH = 'CORVANE_STAND_IN';
+
+/**
+ * The build number (Android `versionCode`, iOS `CFBundleVersion`) of a build made outside EAS.
+ * EAS builds take theirs from EAS (remote version source, see eas.json).
+ */
+export const BUILD_NUMBER_SETTING = 'CORVANE_BUILD_NUMBER';
+
+/** The EAS project the builds belong to (`eas init` shows it); needed only by EAS. */
+export const EAS_PROJECT_SETTING = 'CORVANE_EAS_PROJECT_ID';
 
 type Environment = Record<string, string | undefined>;
 
@@ -78,7 +99,7 @@ export interface FirebaseFiles {
   ios: string;
 }
 
-function isProduction(env: Environment): boolean {
+export function isProduction(env: Environment): boolean {
   return env.APP_ENV === 'production' || env.EAS_BUILD_PROFILE === 'production';
 }
 
@@ -107,13 +128,13 @@ export function readFirebaseFiles(
     }
     return undefined;
   }
+  const isFile = (name: string) =>
+    statSync(path.resolve(projectRoot, env[name]!), { throwIfNoEntry: false })?.isFile() === true;
   const problems = [
     ...FIREBASE_FILE_SETTINGS.filter((name) => !env[name]).map(
       (name) => `${name} is missing (the two Firebase files go together)`,
     ),
-    ...given
-      .filter((name) => !existsSync(path.resolve(projectRoot, env[name]!)))
-      .map((name) => `${name} names no file (${env[name]})`),
+    ...given.filter((name) => !isFile(name)).map((name) => `${name} names no file (${env[name]})`),
   ];
   if (problems.length > 0) throw new Error(`Firebase files: ${problems.join('; ')}.`);
   return {
@@ -164,46 +185,54 @@ export function readBuildSettings(
   };
 }
 
+/** Google Play's largest `versionCode`. */
+const MAX_BUILD_NUMBER = 2100000000;
+
 /**
- * What push notifications add to the native projects: the Firebase files, the two messaging
- * plugins, dynamic frameworks on iOS (the Firebase SDK for iOS is linked as Swift packages), the
- * background mode that lets a message wake the app on iOS, and the permission to post
- * notifications on Android 13 and later. Nothing at all without the files.
+ * The build number given to a build made outside EAS, or undefined for the default (1). A
+ * production build outside EAS must be given one: the stores refuse a second upload of a number.
  */
-function withPushNotifications(config: ExpoConfig, files: FirebaseFiles | undefined): ExpoConfig {
-  if (!files) return config;
-  const backgroundModes = (config.ios?.infoPlist?.UIBackgroundModes as string[] | undefined) ?? [];
-  return {
-    ...config,
-    ios: {
-      ...config.ios,
-      googleServicesFile: files.ios,
-      infoPlist: {
-        ...config.ios?.infoPlist,
-        UIBackgroundModes: [...new Set([...backgroundModes, 'remote-notification'])],
-      },
-      entitlements: { 'aps-environment': 'development', ...config.ios?.entitlements },
-    },
-    android: {
-      ...config.android,
-      googleServicesFile: files.android,
-      permissions: [
-        ...new Set([
-          ...(config.android?.permissions ?? []),
-          'android.permission.POST_NOTIFICATIONS',
-        ]),
-      ],
-    },
-    plugins: [
-      ...(config.plugins ?? []),
-      '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
-      ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
-    ],
-  };
+export function readBuildNumber(env: Environment = process.env): number | undefined {
+  const given = env[BUILD_NUMBER_SETTING];
+  if (!given) {
+    if (isProduction(env) && env.EAS_BUILD !== 'true') {
+      throw new Error(
+        `A production build made outside EAS needs its build number: set ${BUILD_NUMBER_SETTING} to a whole number above the last one uploaded to the stores (see docs/release.md, "Version numbers").`,
+      );
+    }
+    return undefined;
+  }
+  if (!/^[1-9][0-9]*$/.test(given) || Number(given) > MAX_BUILD_NUMBER) {
+    throw new Error(
+      `${BUILD_NUMBER_SETTING} must be a whole number from 1 to ${MAX_BUILD_NUMBER}, not "${given}".`,
+    );
+  }
+  return Number(given);
 }
 
-const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoConfig => ({
+/** Every build asks for the internet; push notifications add the permission to post them. */
+export const ANDROID_PERMISSIONS = ['android.permission.INTERNET'];
+export { NOTIFICATION_ICON, PUSH_ANDROID_PERMISSION };
+
+/**
+ * Permissions the app never uses that the native template or a library would bring: the overlay
+ * window and vibration (the template), and shared storage (expo-file-system's own manifest; the
+ * app keeps its files in its own folders). Blocked in the main manifest, so that the manifest
+ * merger also takes them out of every library's.
+ */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+const appConfig = (
+  config: ConfigContext['config'],
+  settings: CorvaneBuildSettings,
+  buildNumber: number | undefined,
+  production: boolean,
+): ExpoConfig => ({
   ...config,
   name: 'Corvane',
   slug: 'corvane-member-app',
@@ -214,13 +243,24 @@ const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoCo
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'org.corvane.memberapp',
+    ...(buildNumber === undefined ? {} : { buildNumber: String(buildNumber) }),
+    // A production build is a store build: every address is https and nothing comes from the
+    // local network. Other builds keep the template's NSAllowsLocalNetworking: a development
+    // build loads its bundle from Metro on the developer's machine, and a stand-in build talks to
+    // the stand-in over plain http.
+    ...(production
+      ? { infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } }
+      : {}),
   },
   android: {
     package: 'org.corvane.memberapp',
+    ...(buildNumber === undefined ? {} : { versionCode: buildNumber }),
     adaptiveIcon: {
       foregroundImage: './app/assets/icon.png',
       backgroundColor: '#21354d',
     },
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
   },
   web: {
     bundler: 'metro',
@@ -229,7 +269,8 @@ const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoCo
   },
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    // The app's secure store entries need no Face ID, so Info.plist carries no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-sqlite',
     [
       'expo-splash-screen',
@@ -240,14 +281,45 @@ const appConfig = (config: ConfigContext['config'], projectRoot: string): ExpoCo
         backgroundColor: '#21354d',
       },
     ],
+    // The Firebase pods are autolinked in every iOS build, with or without the Firebase files,
+    // and they refuse static linkage: the Firebase SDK for iOS comes as Swift packages
+    // (`rnfirebase_fail_if_spm_static_linkage!` in
+    // node_modules/@react-native-firebase/app/firebase_spm.rb). So every iOS build links its
+    // pods as dynamic frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
   ],
   extra: {
-    corvane: readBuildSettings(process.env, projectRoot),
+    corvane: settings,
+    ...(process.env[EAS_PROJECT_SETTING]
+      ? { eas: { projectId: process.env[EAS_PROJECT_SETTING] } }
+      : {}),
   },
 });
 
-export default ({ config, projectRoot = PROJECT_ROOT }: ConfigContext): ExpoConfig =>
-  withPushNotifications(
-    appConfig(config, projectRoot),
-    readFirebaseFiles(process.env, projectRoot),
+/** The settings, the Firebase files and the build number, with the hint of a native build. */
+function readEverything(env: Environment, projectRoot: string) {
+  const platform = nativeBuildPlatform(process.argv);
+  try {
+    const settings = readBuildSettings(env, projectRoot);
+    const files = readFirebaseFiles(env, projectRoot);
+    const buildNumber = readBuildNumber(env);
+    if (platform) checkNativeBuildRecord(settings, projectRoot, platform);
+    return { settings, files, buildNumber };
+  } catch (error) {
+    if (platform && !(error as Error).message.includes(NATIVE_BUILD_HINT)) {
+      (error as Error).message += ` ${NATIVE_BUILD_HINT}`;
+    }
+    throw error;
+  }
+}
+
+export default ({ config, projectRoot = PROJECT_ROOT }: ConfigContext): ExpoConfig => {
+  const { settings, files, buildNumber } = readEverything(process.env, projectRoot);
+  return withBuildRecord(
+    withPushNotifications(
+      appConfig(config, settings, buildNumber, isProduction(process.env)),
+      files,
+    ),
+    buildRecord(settings),
   );
+};

@@ -6,8 +6,8 @@
 //   --sizes 1000,10000                    page counts of the Node section
 //   --delay 20                            reply delays of the download section (0 is loopback)
 //   --private                             the download section in a private window only
-//   --markdown                            also print each section as docs/performance.md has it
 //   --pages 10000                         page counts of the web search section
+//   --markdown                            also print each section as docs/performance.md holds it
 import { readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -34,15 +34,15 @@ const withCommand = (section: BenchSection, command: string): BenchSection => ({
   rows: section.rows.map((row) => ({ command, ...row })),
 });
 
-/** A section as the document has it: its title, its notes and its table. */
-function sectionText(section: BenchSection): string[] {
+/** A section as docs/performance.md holds it: its title, its notes and its table. */
+function sectionMarkdown(section: BenchSection): string {
   return [
     `## ${section.title}`,
     '',
     ...section.notes.map((n) => `- ${n}`),
     '',
     markdownTable(section.rows),
-  ];
+  ].join('\n');
 }
 
 function document(sections: BenchSection[], started: Date): string {
@@ -55,7 +55,7 @@ function document(sections: BenchSection[], started: Date): string {
     'The machines are noisy: figures are medians and percentiles of several runs, and each is compared ' +
       'with a reference measured in the same run. The command of each row measures it again by itself.',
   ];
-  for (const section of sections) lines.push('', ...sectionText(section));
+  for (const section of sections) lines.push('', sectionMarkdown(section));
   // What the profiles showed and what was mended, written by hand.
   lines.push('', readFileSync(path.join(__dirname, 'profiles.md'), 'utf8').trimEnd());
   return `${lines.join('\n')}\n`;
@@ -94,10 +94,7 @@ function main() {
     console.log(`\n${section.title}\n\n${textTable(section.rows)}`);
   }
   if (process.argv.includes('--markdown')) {
-    const args = process.argv.slice(2).filter((a) => a !== '--markdown');
-    const command = args.length > 0 ? `npm run bench -- ${args.join(' ')}` : 'npm run bench';
-    console.log(`\nMeasured ${started.toISOString().slice(0, 10)} with \`${command}\`.\n`);
-    for (const section of sections) console.log(`${sectionText(section).join('\n')}\n`);
+    console.log(`\n${sections.map(sectionMarkdown).join('\n\n')}`);
   }
   const missed = sections.flatMap((s) => s.rows).filter((r) => r.ok === false);
   if (complete) {

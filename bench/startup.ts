@@ -5,15 +5,26 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildFolder, exportApp, exportBlankApp, filesUnder, webPreview } from './builds';
-import { kib, median, mib, ms, times, type BenchRow, type BenchSection } from './report';
+import {
+  kib,
+  median,
+  mib,
+  ms,
+  percentile,
+  times,
+  type BenchRow,
+  type BenchSection,
+} from './report';
 import type { StartupRun } from './startupWorker';
 import { runWorker } from './workerProcess';
 
 const WELCOME_TEXT = 'Corvane Member Login';
 const BLANK_TEXT = 'A blank app, for comparison.';
-const COLD_START_BUDGET = 2;
+const COLD_START_BUDGET = 1.75;
 const WEB_JS_BUDGET = 3;
-const HERMES_BUDGET = 2;
+const HERMES_BUDGET = 1.75;
+/** Paired cold starts (the app, then the blank app, or the other way round) for each bench run. */
+const COLD_STARTS_PER_RUN = 5;
 const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/;
 
 const JS_FILE = /\.js(\?|$)/;
@@ -33,9 +44,13 @@ const fileName = (address: string) =>
 
 function startupRows(runs: { app: StartupRun; blank: StartupRun }[]): BenchRow[] {
   const command = 'npm run bench -- --only startup';
-  const app = median(runs.map((r) => r.app.firstTextMs));
-  const blank = median(runs.map((r) => r.blank.firstTextMs));
-  const ratio = median(runs.map((r) => r.app.firstTextMs / r.blank.firstTextMs));
+  const app = runs.map((r) => r.app.firstTextMs);
+  const blank = runs.map((r) => r.blank.firstTextMs);
+  // Paired: each run's ratio against the blank app started next to it, then their median.
+  const ratios = runs.map((r) => r.app.firstTextMs / r.blank.firstTextMs);
+  const ratio = median(ratios);
+  const inDocument = median(runs.map((r) => r.app.inDocumentMs));
+  const longTasks = median(runs.map((r) => r.app.longTasksMs));
   // What the first run fetched before its first text (the same build gives the same list).
   const first = runs[0].app;
   const fonts = first.fetched.filter((f) => FONT_FILE.test(f.name));
@@ -47,15 +62,24 @@ function startupRows(runs: { app: StartupRun; blank: StartupRun }[]): BenchRow[]
     fonts[0] ?? { name: '', bytes: 0 },
   );
   const total = first.fetched.reduce((sum, f) => sum + f.bytes, 0);
+  const spread = (values: number[]) =>
+    `p50 ${ms(median(values))}, p95 ${ms(percentile(values, 0.95))}`;
   return [
     {
-      figure: `Cold start to the welcome screen's text (median of ${runs.length})`,
+      figure: `Cold start to the welcome text on screen (${runs.length} paired runs)`,
       size: 'web preview, nothing cached',
-      value: ms(app),
-      reference: `blank Expo app ${ms(blank)}`,
-      ratio: times(ratio),
+      value: spread(app),
+      reference: `blank Expo app ${spread(blank)}`,
+      ratio: `${times(ratio)} (runs ${times(Math.min(...ratios))}-${times(Math.max(...ratios))})`,
       budget: `<= ${times(COLD_START_BUDGET)}`,
       ok: ratio <= COLD_START_BUDGET,
+      command,
+    },
+    {
+      figure: 'of which: long tasks before the first text',
+      size: 'web preview, nothing cached',
+      value: `${ms(longTasks)} (median)`,
+      reference: `the text in the document at ${ms(inDocument)} (median)`,
       command,
     },
     {
@@ -76,7 +100,8 @@ function startupRows(runs: { app: StartupRun; blank: StartupRun }[]): BenchRow[]
   ];
 }
 
-export function startupBench(runCount: number): BenchSection {
+export function startupBench(benchRuns: number): BenchSection {
+  const runCount = benchRuns * COLD_STARTS_PER_RUN;
   const folder = buildFolder();
   try {
     const preview = webPreview();
@@ -110,8 +135,13 @@ export function startupBench(runCount: number): BenchSection {
       notes: [
         "The reference is a blank Expo app (bench/blank-app: one screen of text), exported with the project's " +
           'own Expo the way the web preview is and served by a stand-in the same way.',
-        'Cold start: a fresh browser profile (nothing cached) opens the build; the time runs from the navigation ' +
-          `to the first frame that holds the first screen's text ("${WELCOME_TEXT}"; the blank app's own text).`,
+        "Cold start: a fresh browser profile (nothing cached) opens the build; the time runs, on the page's own clock, " +
+          "from the navigation's start to the animation frame of the first frame that shows the first screen's text " +
+          `("${WELCOME_TEXT}"; the blank app's own text) to a person: wholly in the window, reached by a hit test at ` +
+          'the middle of each of its lines (nothing over it), not hidden or transparent, and drawn in its own face, ' +
+          'which is in. Checked at every animation frame. The app and the blank app start in turn, one pair a run; ' +
+          'the ratio is the median of the pairs\' ratios, with their range. Long tasks: the "longtask" entries that ' +
+          'began before that frame, added up.',
         'Bytes before the first text: the bodies of everything the page fetched before that frame; the fonts among ' +
           "them are matched to their families by the page's @font-face rules, and the families the first screen draws " +
           'are read from the texts on screen.',

@@ -25,7 +25,7 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
 
-interface SourceMap {
+export interface SourceMap {
   sources: string[];
   mappings: string;
 }
@@ -63,12 +63,19 @@ function* segments(map: SourceMap) {
 
 const UNMAPPED = '(no source)';
 
+/** One module of a bundle: where its text lies and the source file it comes from. */
+export interface ModuleSpan {
+  from: number;
+  to: number;
+  source: string;
+}
+
 /**
- * The text of each module by its source file. Metro wraps each module in `__d(...)`; a module
- * belongs to the source most of its mapped code comes from (a module is one file, so that is its
- * file); a module with no mapping at all (a JSON file) is named by the start of its text.
+ * The modules of a bundle, in order. Metro wraps each module in `__d(...)`; a module belongs to
+ * the source most of its mapped code comes from (a module is one file, so that is its file); a
+ * module with no mapping at all (a JSON file) is named by the start of its text.
  */
-export function modulesBySource(code: string, map: SourceMap): Map<string, string[]> {
+export function moduleSpans(code: string, map: SourceMap): ModuleSpan[] {
   const lineStarts = [0];
   for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
   const starts: { at: number; source: number }[] = [];
@@ -76,7 +83,7 @@ export function modulesBySource(code: string, map: SourceMap): Map<string, strin
     starts.push({ at: (lineStarts[s.line] ?? code.length) + s.column, source: s.source });
   }
   const bounds = [0, ...[...code.matchAll(/__d\(/g)].map((m) => m.index), code.length];
-  const out = new Map<string, string[]>();
+  const out: ModuleSpan[] = [];
   let next = 0;
   for (let b = 0; b + 1 < bounds.length; b++) {
     const [from, to] = [bounds[b], bounds[b + 1]];
@@ -89,11 +96,19 @@ export function modulesBySource(code: string, map: SourceMap): Map<string, strin
       next++;
     }
     const main = [...mapped].sort((x, y) => y[1] - x[1])[0];
-    const text = code.slice(from, to);
-    const name = main
+    const source = main
       ? map.sources[main[0]]
-      : `${UNMAPPED} ${text.slice(0, 70).replace(/\s+/g, ' ')}`;
-    out.set(name, [...(out.get(name) ?? []), text]);
+      : `${UNMAPPED} ${code.slice(from, from + 70).replace(/\s+/g, ' ')}`;
+    out.push({ from, to, source });
+  }
+  return out;
+}
+
+/** The text of each module by its source file. */
+export function modulesBySource(code: string, map: SourceMap): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  for (const { from, to, source } of moduleSpans(code, map)) {
+    out.set(source, [...(out.get(source) ?? []), code.slice(from, to)]);
   }
   return out;
 }

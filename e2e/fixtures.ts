@@ -32,6 +32,23 @@ function slug(text: string): string {
     .replace(/^-+|-+$/g, '');
 }
 
+const fetched = new WeakMap<Page, Set<string>>();
+
+/**
+ * From now on, notes the path of every request of the page that finished (its workers' too), so a
+ * journey can wait for what the preview fetches by itself; the test's page does it from its start.
+ */
+export function recordFetches(page: Page): void {
+  const paths = new Set<string>();
+  fetched.set(page, paths);
+  page.on('requestfinished', (request) => paths.add(new URL(request.url()).pathname));
+}
+
+/** The paths of the requests that have finished since `recordFetches`. */
+export function fetchedPaths(page: Page): string[] {
+  return [...(fetched.get(page) ?? [])];
+}
+
 export const test = base.extend<{
   standIn: StandInFixture;
   /** Options of the test's stand-in (a generated Compendium of some size, say). */
@@ -60,6 +77,7 @@ export const test = base.extend<{
   page: async ({ page, standIn }, provide, testInfo) => {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
+    recordFetches(page);
     await page.goto(`${standIn.origin}/`);
     await provide(page);
     if (!page.isClosed()) {

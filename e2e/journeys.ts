@@ -1,7 +1,7 @@
 // Steps that several journeys share, in the words of what a member sees and does.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, type StandInFixture } from './fixtures';
+import { expect, fetchedPaths, type StandInFixture } from './fixtures';
 
 export const COMMUNITY = '/api.ashx/v2/';
 export const APP_SERVICE = '/api/';
@@ -65,6 +65,27 @@ export async function signIn(page: Page, member: { email: string; password: stri
   await fillLogin(page, member.email, member.password);
   await loginButton(page).click();
   await expectFeedTab(page);
+}
+
+// What the preview fetches by itself once its first screen is up (a phone has it on board): the
+// later screens' code, and SQLite's worker and engine.
+const PREFETCHED = [/\/laterScreenModules-[^/]*\.js$/, /\/worker-[^/]*\.js$/, /\.wasm$/];
+
+/**
+ * Waits until the preview has fetched what it fetches by itself after its first screen, and the
+ * network is quiet again (the faces that came with it are in too). A journey that goes offline
+ * after this is where a phone would be; a quiet network alone is no proof, since on a busy
+ * machine the first of those fetches can start well after a quiet half second.
+ */
+export async function waitForPrefetch(page: Page) {
+  await expect
+    .poll(() => PREFETCHED.filter((path) => !fetchedPaths(page).some((p) => path.test(p))), {
+      message: 'what the preview fetches after its first screen',
+      timeout: 30_000,
+    })
+    .toEqual([]);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
 /** A picture element (react-native-web's Image) whose picture has really loaded. */

@@ -2,7 +2,7 @@
 // Compendium and Review tabs): they work offline once fetched, and a fetch that fails is said
 // and can be tried again.
 import { expectAccessible } from './axe';
-import { expect, test } from './fixtures';
+import { expect, recordFetches, test } from './fixtures';
 import {
   emailField,
   expectFeedTab,
@@ -11,6 +11,7 @@ import {
   OFFLINE,
   signIn,
   tabButton,
+  waitForPrefetch,
   welcomeButton,
 } from './journeys';
 
@@ -29,10 +30,10 @@ test('the first Compendium visit while offline finds the Compendium and its data
   const later = await browser.newContext({ storageState: await context.storageState() });
   try {
     const restarted = await later.newPage();
+    recordFetches(restarted);
     await restarted.goto(`${standIn.origin}/`);
     await expectFeedTab(restarted);
-    // What the preview fetches right after its first screen is in.
-    await restarted.waitForLoadState('networkidle');
+    await waitForPrefetch(restarted);
     await later.setOffline(true);
     await tabButton(restarted, 'Compendium').click();
     await expectReadable(restarted.getByText(OFFLINE, { exact: true }));

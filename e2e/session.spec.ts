@@ -13,6 +13,7 @@ import {
   openLoginForm,
   signIn,
   tabButton,
+  waitForPrefetch,
   welcomeButton,
 } from './journeys';
 
@@ -111,8 +112,7 @@ test.describe('offline', () => {
     await expect(welcomeButton(page)).toBeVisible();
     // A phone has its pictures on board; the preview has them once the first screen showed them.
     await expectPictureShown(page.getByTestId('welcome-logo'));
-    // What the preview fetches right after its first screen (the other faces) is in.
-    await page.waitForLoadState('networkidle');
+    await waitForPrefetch(page);
     await context.setOffline(true);
     await welcomeButton(page).click();
     const login = page.getByTestId('login-screen');

@@ -1,12 +1,10 @@
 // `tsx scripts/checkPushPlugins.ts` (run by CI): the native plugins resolve, and the messaging
 // plugins are in exactly when the build is given the Firebase files. Runs
 // `expo config --type prebuild` twice against the stand-in's settings:
-//   1. with sample Firebase files (written here into a temporary folder): both messaging plugins
+//   1. with the sample Firebase files (test/fixtures/firebase): both messaging plugins
 //      configured, each platform pointing at its file, push marked as configured in the manifest;
 //   2. without them: no messaging plugin, no file, push marked as off.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
@@ -17,34 +15,10 @@ import { standInBuildEnv } from './webPreview';
 const root = path.join(__dirname, '..');
 const MESSAGING_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 
-// Sample files of a made-up Firebase project: the plugins only need them to exist at this stage.
-const SAMPLE_ANDROID = JSON.stringify(
-  {
-    project_info: { project_number: '100000000001', project_id: 'corvane-sample' },
-    client: [
-      {
-        client_info: {
-          mobilesdk_app_id: '1:100000000001:android:0000000000000001',
-          android_client_info: { package_name: 'org.corvane.memberapp' },
-        },
-        api_key: [{ current_key: 'sample-key-not-real' }],
-      },
-    ],
-    configuration_version: '1',
-  },
-  null,
-  2,
-);
-const SAMPLE_IOS = `<?xml version="1.0" encoding="UTF-8"?>
-<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
-<plist version="1.0"><dict>
-<key>BUNDLE_ID</key><string>org.corvane.memberapp</string>
-<key>PROJECT_ID</key><string>corvane-sample</string>
-<key>GCM_SENDER_ID</key><string>100000000001</string>
-<key>GOOGLE_APP_ID</key><string>1:100000000001:ios:0000000000000001</string>
-<key>API_KEY</key><string>sample-key-not-real</string>
-</dict></plist>
-`;
+// Made-up Firebase files (test/fixtures/firebase): the plugins only need them to exist here.
+const FIXTURES = path.join(root, 'test', 'fixtures', 'firebase');
+const SAMPLE_ANDROID = path.join(FIXTURES, 'sample-google-services.json');
+const SAMPLE_IOS = path.join(FIXTURES, 'sample-GoogleService-Info.plist');
 
 type PrebuildConfig = ExpoConfig & {
   _internal?: { pluginHistory?: Record<string, unknown> };
@@ -80,18 +54,14 @@ function pushFacts(config: PrebuildConfig) {
 }
 
 function main(): number {
-  const work = mkdtempSync(path.join(tmpdir(), 'corvane-firebase-'));
   const failures: string[] = [];
   const expect = (label: string, actual: unknown, wanted: unknown) => {
     const ok = JSON.stringify(actual) === JSON.stringify(wanted);
     console.log(`${ok ? 'ok    ' : 'FAILED'} ${label}: ${JSON.stringify(actual)}`);
     if (!ok) failures.push(`${label}: wanted ${JSON.stringify(wanted)}`);
   };
-  try {
-    const androidFile = path.join(work, 'google-services.json');
-    const iosFile = path.join(work, 'GoogleService-Info.plist');
-    writeFileSync(androidFile, SAMPLE_ANDROID);
-    writeFileSync(iosFile, SAMPLE_IOS);
+  {
+    const [androidFile, iosFile] = [SAMPLE_ANDROID, SAMPLE_IOS];
     const [androidSetting, iosSetting] = FIREBASE_FILE_SETTINGS;
 
     const withFiles = pushFacts(
@@ -109,8 +79,6 @@ function main(): number {
     expect('without: Android file', without.androidFile ?? null, null);
     expect('without: iOS file', without.iosFile ?? null, null);
     expect('without: push configured', without.pushConfigured, false);
-  } finally {
-    rmSync(work, { recursive: true, force: true });
   }
   console.log(failures.length === 0 ? 'push plugin check passed' : 'push plugin check FAILED');
   return failures.length === 0 ? 0 : 1;

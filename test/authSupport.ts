@@ -54,7 +54,7 @@ export function signInEachTest(): void {
   });
 
   afterEach(() => {
-    communityClient.axiosInstance.defaults.timeout = COMMUNITY_TIMEOUT_MS;
+    communityClient.setTimeoutMs(COMMUNITY_TIMEOUT_MS);
     communityClient.setBaseURL(config.TELLIGENT_API_PREFIX);
     appServiceClient.setBaseURL(config.CORVANE_APP_API_PREFIX);
   });

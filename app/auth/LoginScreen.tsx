@@ -11,11 +11,11 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import * as Yup from 'yup';
 
 import { CloseIcon } from '../components/CloseIcon';
 import { ErrorMessage } from '../components/forms/ErrorMessage';
 import { Form } from '../components/forms/Form';
+import type { FormSchema } from '../components/forms/formRules';
 import { FormField } from '../components/forms/FormField';
 import { SubmitButton } from '../components/forms/SubmitButton';
 import { Palette } from '../components/Palette';
@@ -33,10 +33,10 @@ const logo = require('../assets/logo.png');
 export const OFFLINE_NOTICE =
   'Your device is offline. Please connect to the internet to log into your account.';
 
-export const loginSchema = Yup.object().shape({
-  email: Yup.string().required().email().label('Email'),
-  password: Yup.string().required().label('Password'),
-});
+export const loginSchema: FormSchema = {
+  email: { label: 'Email', required: true, email: true },
+  password: { label: 'Password', required: true },
+};
 
 interface LoginValues {
   email: string;

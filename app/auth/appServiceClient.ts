@@ -1,10 +1,9 @@
-// The HTTP client of the app's own web service (feed, likes, login tracking). It keeps the HTTP
-// layer's default time-out.
-import { create } from 'apisauce';
-
+// The HTTP client of the app's own web service (feed, likes, login tracking). It has no time-out
+// of its own: it waits as long as the platform does.
 import { config } from '../config/config';
+import { createHttpClient } from './httpClient';
 
-export const appServiceClient = create({ baseURL: config.CORVANE_APP_API_PREFIX });
+export const appServiceClient = createHttpClient({ baseURL: config.CORVANE_APP_API_PREFIX });
 
 /** Standard Base64 of the text's UTF-8 bytes (works the same on the phone, the web and Node). */
 export function base64OfText(text: string): string {

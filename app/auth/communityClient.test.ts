@@ -11,7 +11,7 @@ const WIKIS = 'groups/68/wikis.json';
 
 beforeEach(() => standIn.reset());
 afterEach(() => {
-  communityClient.axiosInstance.defaults.timeout = COMMUNITY_TIMEOUT_MS;
+  communityClient.setTimeoutMs(COMMUNITY_TIMEOUT_MS);
   communityClient.setBaseURL(config.TELLIGENT_API_PREFIX);
 });
 
@@ -54,7 +54,7 @@ describe('getList', () => {
   ])('reads %s', async (_case, fault, expected) => {
     await standIn.fault({ path: `${API}${WIKIS}`, ...fault });
     // The client's time-out, shortened as for every request of the client.
-    communityClient.axiosInstance.defaults.timeout = 300;
+    communityClient.setTimeoutMs(300);
     const reply = await getList(WIKIS, {});
     expect(reply).toEqual(expect.objectContaining(expected));
   });

@@ -117,7 +117,7 @@ describe('failures of the community platform', () => {
   )(
     '%s answering with %s refuses the sign-in, throws nothing and stores no login',
     async (_step, _label, path, prime, fault) => {
-      communityClient.axiosInstance.defaults.timeout = 200;
+      communityClient.setTimeoutMs(200);
       if (prime) await primeAppToken();
       await standIn.fault({ path, ...fault });
       await expect(loginUser(active.email, active.password)).resolves.toEqual({

@@ -1,13 +1,12 @@
 // Member sign-in: look the member up, prove the password, refuse lapsed memberships, report the
 // sign-in to the app service, and store the login.
-import type { ApiResponse } from 'apisauce';
-
 import { config } from '../config/config';
 import { customConsoleLog } from '../config/customConsoleLog';
 import { messages } from '../config/messages';
 import { APP_VERSION } from '../config/version';
 import { platformName } from '../platform/device';
 import { appServiceClient, basicAuthHeader } from './appServiceClient';
+import type { ApiResponse } from './httpClient';
 import {
   communityClient,
   describeError,

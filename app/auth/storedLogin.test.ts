@@ -43,7 +43,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   restoreClock();
-  communityClient.axiosInstance.defaults.timeout = COMMUNITY_TIMEOUT_MS;
+  communityClient.setTimeoutMs(COMMUNITY_TIMEOUT_MS);
   communityClient.setBaseURL(config.TELLIGENT_API_PREFIX);
 });
 
@@ -159,7 +159,7 @@ describe('a start where the session cannot be checked keeps the login', () => {
     [
       'a time-out',
       () => {
-        communityClient.axiosInstance.defaults.timeout = 200;
+        communityClient.setTimeoutMs(200);
         return standIn.fault({ path: users, delayMs: 1000 });
       },
     ],
@@ -195,7 +195,7 @@ describe('a start where the session cannot be checked keeps the login', () => {
     for (const key of LOGIN_KEYS) expect(memoryStore.get(key)).toBe(before.get(key));
 
     // The next start with a connection restores the member.
-    communityClient.axiosInstance.defaults.timeout = COMMUNITY_TIMEOUT_MS;
+    communityClient.setTimeoutMs(COMMUNITY_TIMEOUT_MS);
     communityClient.setBaseURL(config.TELLIGENT_API_PREFIX);
     await standIn.clearFaults();
     expect(await restoreLoggedInUser()).toEqual(activeUser);

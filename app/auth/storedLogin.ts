@@ -9,18 +9,10 @@ import { launchSessionId } from '../platform/sessionId';
 import { secureStore } from '../platform/secureStore';
 import { describeError } from './communityClient';
 import { localDateTimeText, parseLocalDateTime } from './dateTime';
+import { LOGIN_KEYS } from './storedLoginKeys';
 import { TOKEN_STORE_KEYS } from './tokens';
 import type { SignedInUser } from './types';
 import { sessionIdIsValid, storeAppSessionId } from './users';
-
-const LOGIN_KEYS = [
-  'loginTimestamp',
-  'loginSessionId',
-  'loginUsername',
-  'loginUserId',
-  'loginEmail',
-  'loginPassword',
-] as const;
 
 /** Every key of the login and the tokens, in the order they are removed. */
 const ALL_LOGIN_KEYS = [...TOKEN_STORE_KEYS, ...LOGIN_KEYS];

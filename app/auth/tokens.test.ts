@@ -30,7 +30,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   restoreClock();
-  communityClient.axiosInstance.defaults.timeout = COMMUNITY_TIMEOUT_MS;
+  communityClient.setTimeoutMs(COMMUNITY_TIMEOUT_MS);
   communityClient.setBaseURL(config.TELLIGENT_API_PREFIX);
 });
 
@@ -174,8 +174,8 @@ describe('a token request that fails leaves no token of that kind', () => {
   });
 
   it('a time-out yields false', async () => {
-    expect(communityClient.axiosInstance.defaults.timeout).toBe(20000);
-    communityClient.axiosInstance.defaults.timeout = 200;
+    expect(communityClient.getTimeoutMs()).toBe(20000);
+    communityClient.setTimeoutMs(200);
     await standIn.fault({ path: TOKEN_PATH, delayMs: 1000 });
     await expect(getToken('accessToken')).resolves.toBe(false);
     expect(memoryStore.has('accessToken')).toBe(false);

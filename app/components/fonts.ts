@@ -7,7 +7,7 @@ import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
 import type { FontFiles } from '../platform/fonts';
-import { Entypo, FontAwesome, MaterialCommunityIcons } from './icons';
+import { ICON_FONT_FILES, type IconFamily } from './icons/fontFiles';
 
 /** The typefaces of the app's texts, under the family names that the styles use. */
 export const TEXT_FACES: FontFiles = {
@@ -18,11 +18,7 @@ export const TEXT_FACES: FontFiles = {
   Cardo_700Bold,
 };
 
-export const ICON_FACES: FontFiles = {
-  ...FontAwesome.font,
-  ...MaterialCommunityIcons.font,
-  ...Entypo.font,
-};
+export const ICON_FACES: FontFiles = ICON_FONT_FILES;
 
 export const ALL_FACES: FontFiles = { ...TEXT_FACES, ...ICON_FACES };
 
@@ -38,8 +34,8 @@ export const FIRST_SCREEN_FAMILIES: Record<FirstScreen, string[]> = {
   feed: [
     'Roboto_400Regular',
     'Roboto_700Bold',
-    FontAwesome.getFontFamily(),
-    MaterialCommunityIcons.getFontFamily(),
+    'FontAwesome' satisfies IconFamily,
+    'MaterialCommunityIcons' satisfies IconFamily,
   ],
 };
 

@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { startPushNotifications } from './pushNotifications';
 import { loadSignedInScreens, MainTabs } from './signedInScreens';
 import { navigationTheme } from './theme';
 import { afterFirstFrame } from './afterFirstFrame';
+import { initialSafeArea } from './initialSafeArea';
 import { prefetchLaterScreens } from './laterScreens';
 import { loadRemainingFaces, useStartupFonts } from './useStartupFonts';
 
@@ -86,7 +87,9 @@ export function Startup() {
   const started = useRef(false);
   const splashHidden = useRef(false);
 
-  useEffect(() => {
+  // Started as the first build is committed, not after the frame that follows it: the start-up
+  // data is what every first screen waits for.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     loadAppResources({ setCompendiumSettings, setUser }).then(
@@ -122,7 +125,7 @@ export function Startup() {
 export function Root() {
   setDefaultFont();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea()}>
       <AppStateProvider>
         <Startup />
       </AppStateProvider>

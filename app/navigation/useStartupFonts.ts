@@ -37,7 +37,13 @@ export function useStartupFonts(firstScreen: FirstScreen | undefined): boolean {
     }
   }, [firstScreen]);
 
-  return ready;
+  // Faces that are in already (the web preview may have fetched the first screen's face while
+  // the start-up data was read) let the first screen show in this very render.
+  const inAlready =
+    firstScreen !== undefined &&
+    !fontLoading.allBeforeFirstScreen &&
+    fontLoading.isLoaded(FIRST_SCREEN_FAMILIES[firstScreen]);
+  return ready || inAlready;
 }
 
 /** Loads the faces that `firstScreen` did not wait for; call it once that screen shows. */

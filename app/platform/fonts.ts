@@ -9,4 +9,5 @@ export type { FontFiles } from './fonts.types';
 export const fontLoading = {
   allBeforeFirstScreen: true,
   load: (faces) => Font.loadAsync(faces),
+  isLoaded: (families: string[]) => families.every((family) => Font.isLoaded(family)),
 } satisfies FontLoading;

@@ -9,4 +9,6 @@ export interface FontLoading {
   allBeforeFirstScreen: boolean;
   /** Loads the faces; settles when they can be drawn, and fails when one cannot be loaded. */
   load(faces: FontFiles): Promise<void>;
+  /** Whether every one of these families is in and can be drawn now. */
+  isLoaded(families: string[]): boolean;
 }

@@ -21,4 +21,5 @@ export const fontLoading = {
         ]),
       ),
     ),
+  isLoaded: (families: string[]) => families.every((family) => Font.isLoaded(family)),
 } satisfies FontLoading;

@@ -16,3 +16,8 @@ export const secureStore = {
     globalThis.localStorage.removeItem(PREFIX + key);
   },
 } satisfies SecureStore;
+
+/** The stored value at once: the preview's local storage answers without waiting. */
+export function storedItemNow(key: string): string | null {
+  return globalThis.localStorage.getItem(PREFIX + key);
+}

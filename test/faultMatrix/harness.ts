@@ -58,11 +58,11 @@ export async function inject(
  * stalled request gives up in a moment instead of after 20 s (the app keeps its 20 s).
  */
 export async function underFault<T>(column: ColumnKey, act: () => Promise<T>): Promise<T> {
-  if (column === 'stall') communityClient.axiosInstance.defaults.timeout = STALLED_TIMEOUT_MS;
+  if (column === 'stall') communityClient.setTimeoutMs(STALLED_TIMEOUT_MS);
   try {
     return await act();
   } finally {
-    communityClient.axiosInstance.defaults.timeout = COMMUNITY_TIMEOUT_MS;
+    communityClient.setTimeoutMs(COMMUNITY_TIMEOUT_MS);
   }
 }
 
@@ -117,7 +117,7 @@ export function eachCell() {
     // A stalled request that nothing in the app waits for (a like, the login tracking) would
     // otherwise hold its connection for 30 s after the cell.
     await standIn.releaseStalls();
-    communityClient.axiosInstance.defaults.timeout = COMMUNITY_TIMEOUT_MS;
+    communityClient.setTimeoutMs(COMMUNITY_TIMEOUT_MS);
     communityClient.setBaseURL(config.TELLIGENT_API_PREFIX);
     appServiceClient.setBaseURL(config.CORVANE_APP_API_PREFIX);
   });

@@ -1,7 +1,7 @@
-import { useFormikContext } from 'formik';
 import React from 'react';
 
 import { ErrorMessage } from './ErrorMessage';
+import { useFormState } from './Form';
 import { IconTextInput } from './IconTextInput';
 import type { IconTextInputProps } from './IconTextInput';
 
@@ -15,8 +15,7 @@ interface Props extends Omit<IconTextInputProps, 'value' | 'onChangeText' | 'onB
  * field has been left (or the form submitted).
  */
 export function FormField({ name, width, ...inputProps }: Props) {
-  const { errors, setFieldTouched, setFieldValue, touched, values } =
-    useFormikContext<Record<string, unknown>>();
+  const { errors, setFieldTouched, setFieldValue, touched, values } = useFormState();
   const value = values[name];
   const error = errors[name];
   return (

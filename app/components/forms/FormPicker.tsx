@@ -1,7 +1,7 @@
-import { useFormikContext } from 'formik';
 import React from 'react';
 
 import { ErrorMessage } from './ErrorMessage';
+import { useFormState } from './Form';
 import { ListPicker } from './ListPicker';
 import type { ListPickerProps } from './ListPicker';
 import type { PickerItem } from './ListPickerItem';
@@ -15,7 +15,7 @@ interface Props extends Omit<ListPickerProps, 'icon' | 'selectedItem' | 'onSelec
  * The picker never marks its field touched, so its error shows only after a submit attempt.
  */
 export function FormPicker({ name, ...pickerProps }: Props) {
-  const { errors, setFieldValue, touched, values } = useFormikContext<Record<string, unknown>>();
+  const { errors, setFieldValue, touched, values } = useFormState();
   const error = errors[name];
   return (
     <>

@@ -1,7 +1,7 @@
-import { useFormikContext } from 'formik';
 import React from 'react';
 
 import { ActionButton } from '../ActionButton';
+import { useFormState } from './Form';
 
 /** An ActionButton that submits the enclosing form. */
 export function SubmitButton({
@@ -14,6 +14,6 @@ export function SubmitButton({
   busy?: boolean;
   testID?: string;
 }) {
-  const { handleSubmit } = useFormikContext();
+  const { handleSubmit } = useFormState();
   return <ActionButton title={title} onPress={() => handleSubmit()} busy={busy} testID={testID} />;
 }

@@ -1,19 +1,19 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import * as Yup from 'yup';
 
 import { ErrorMessage } from './ErrorMessage';
 import { Form } from './Form';
 import { FormField } from './FormField';
+import type { FormSchema } from './formRules';
 import { FormPicker } from './FormPicker';
 import { ListPicker } from './ListPicker';
 import type { PickerItem } from './ListPickerItem';
 import { SubmitButton } from './SubmitButton';
 
-const schema = Yup.object().shape({
-  email: Yup.string().required().email().label('Email'),
-  password: Yup.string().required().label('Password'),
-});
+const schema: FormSchema = {
+  email: { label: 'Email', required: true, email: true },
+  password: { label: 'Password', required: true },
+};
 
 const REQUIRED_EMAIL = 'Email is a required field';
 const REQUIRED_PASSWORD = 'Password is a required field';
@@ -147,9 +147,7 @@ describe('ListPicker', () => {
 });
 
 describe('FormPicker', () => {
-  const pickerSchema = Yup.object().shape({
-    colour: Yup.object().nullable().required().label('Colour'),
-  });
+  const pickerSchema: FormSchema = { colour: { label: 'Colour', required: true } };
   const REQUIRED_COLOUR = 'Colour is a required field';
 
   async function renderPickerForm() {

@@ -3,25 +3,22 @@
 // does not type-check: add it to the generator's list first.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { ICON_FONT_FILES } from './fontFiles';
 import { EntypoGlyphs, FontAwesomeGlyphs, MaterialCommunityIconsGlyphs } from './glyphMaps';
 
 export const FontAwesome = createIconSet(
   FontAwesomeGlyphs,
   'FontAwesome',
-  require('../../assets/fonts/FontAwesome.ttf'),
+  ICON_FONT_FILES.FontAwesome,
 );
 
 export const MaterialCommunityIcons = createIconSet(
   MaterialCommunityIconsGlyphs,
   'MaterialCommunityIcons',
-  require('../../assets/fonts/MaterialCommunityIcons.ttf'),
+  ICON_FONT_FILES.MaterialCommunityIcons,
 );
 
-export const Entypo = createIconSet(
-  EntypoGlyphs,
-  'Entypo',
-  require('../../assets/fonts/Entypo.ttf'),
-);
+export const Entypo = createIconSet(EntypoGlyphs, 'Entypo', ICON_FONT_FILES.Entypo);
 
 export type FontAwesomeName = keyof typeof FontAwesomeGlyphs;
 export type MaterialCommunityIconName = keyof typeof MaterialCommunityIconsGlyphs;
