@@ -1,7 +1,7 @@
 // What the browser benchmarks share: a stand-in serving the web preview (or another build) with a
 // generated Compendium, a Chromium with a profile on disk (as a phone keeps its database on
-// flash, not in memory), the demo member's sign-in, and the page-side recorders of long tasks,
-// resource timings and the moment a selector first shows.
+// flash, not in memory), the demo member's sign-in, and the page-side recorders of long tasks and
+// resource timings.
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -129,38 +129,6 @@ export async function signIn(
 
 export const compendiumTab = (page: Page) =>
   page.getByRole('tablist').getByRole('tab', { name: 'Compendium', exact: true });
-
-/**
- * Resolves, in the page, with the time of the next click (its event time) and the time of the
- * first animation frame after `selector` is in the document. Call it before the click.
- */
-export async function armTapToShown(page: Page, selector: string): Promise<void> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { benchTap?: Promise<{ tap: number; shown: number }> };
-    w.benchTap = new Promise((resolve) => {
-      let tap: number | undefined;
-      document.addEventListener('click', (e) => (tap ??= e.timeStamp), {
-        capture: true,
-        once: true,
-      });
-      const check = () => {
-        if (tap === undefined || !document.querySelector(sel)) return false;
-        observer.disconnect();
-        const tapped = tap;
-        requestAnimationFrame(() => resolve({ tap: tapped, shown: performance.now() }));
-        return true;
-      };
-      const observer = new MutationObserver(() => check());
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-    });
-  }, selector);
-}
-
-export async function tapToShown(page: Page): Promise<{ tap: number; shown: number }> {
-  return page.evaluate(
-    () => (window as unknown as { benchTap: Promise<{ tap: number; shown: number }> }).benchTap,
-  );
-}
 
 export interface ResourceEntry {
   name: string;

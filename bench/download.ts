@@ -148,7 +148,7 @@ export function downloadBench(
         'perhaps still under the dialog.',
       'The reference: the same list requests, one after another, with plain fetch, each reply parsed as JSON, in a ' +
         'browser with a fresh profile of its own, signed in the same way; once before and once after the download, ' +
-        'counted with the mean of the two. Ratios are the median of the ratios of each run, with the lowest and highest ' +
+        'counted with the mean of the two. The three browsers sign in first, then are measured back to back. Ratios are the median of the ratios of each run, with the lowest and highest ' +
         'run. Before either, a browser of its own makes the same requests once unmeasured, so that the stand-in is warm.',
       'First to last list request: from the first list request going out to the last reply in (resource timing), ' +
         'against the whole reference. Last reply to the list on screen: from the arrival of the last list reply.',
