@@ -21,8 +21,9 @@ import {
 // last page is "Wader Count 50".
 const FIRST_CATEGORY = 'Herons & Egrets';
 const LAST_WIKI = 6806;
-// The store of the sample takes about a tenth of a second here; 100-150 ms after the last page
-// list is where an unfinished store used to leave a mix. A little beyond covers slower machines.
+// After the last page list, the last category's rows and the swap are what remains of the store
+// (the other categories were written while the download ran); 100-150 ms after it is where an
+// unfinished store used to leave a mix. A little beyond covers slower machines.
 const DELAYS = [100, 125, 150, 175, 200];
 const LOGIN_KEYS = [
   'loginTimestamp',
