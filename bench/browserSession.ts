@@ -16,7 +16,11 @@ import { standInControl, type StandInControl } from '../stand-in/controlClient';
 export const PREVIEW_DIR = path.join(__dirname, '..', 'dist');
 
 /** The Compendium the browser rows are measured on: 20 categories, bodies of about 3 KB. */
-export const BENCH_SHAPE: Required<CompendiumShape> = { categories: 20, bodyBytes: 2900 };
+export const BENCH_SHAPE: Required<CompendiumShape> = {
+  categories: 20,
+  bodyBytes: 2900,
+  sections: 0,
+};
 /** Pages per list reply of the community stand-in in the download rows. */
 export const BENCH_PAGE_SIZE = 7;
 

@@ -12,6 +12,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { webPreview } from './builds';
 import { compendiumBench } from './compendium';
 import { DELAYS_MS, downloadBench, variants } from './download';
 import { markdownTable, textTable, type BenchSection } from './report';
@@ -79,6 +80,8 @@ function main() {
     !['--sizes', '--delay', '--pages', '--private'].some((o) => process.argv.includes(o));
 
   const sections: BenchSection[] = [];
+  // The browser sections measure dist/: built first when it is older than the sources.
+  if ((['download', 'search', 'feed'] as const).some(wanted)) webPreview();
   if (wanted('node')) sections.push(compendiumBench(nodeSizes));
   const downloads = process.argv.includes('--private')
     ? delays.map((delay) => ({ delay, place: 'memory' as const }))

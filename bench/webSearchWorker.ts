@@ -3,155 +3,113 @@
 //   <pages> <page size> <rounds> [open]
 // A stand-in serves the preview and a generated Compendium; Chromium signs the demo member in,
 // lets the Compendium tab download it, types into the search field one key at a time and, with
-// "open", opens categories and pages from the browse list.
-import type { Page } from 'playwright-core';
+// "open", opens every category from the browse list, a section of it and a page of the section.
+// BENCH_CPU_PROFILE=prefix writes a CPU profile of the page for each row: <prefix>-search-<pages>
+// and <prefix>-open-<pages>, .cpuprofile.
+import { writeFileSync } from 'node:fs';
+import type { CDPSession, Page } from 'playwright-core';
 
+import { SECTION_PAGES } from '../stand-in/data/compendiumGenerator';
 import { compendiumTab, longestTask, longTasks, openSession, signIn } from './browserSession';
+import { FRAME_PAINT_RECORDER } from './framePaint';
+import {
+  armKeys,
+  armOpen,
+  formerOpenMs,
+  installScreenTimers,
+  keyTiming,
+  openTiming,
+} from './screenTimings';
+import {
+  MESSAGE_NO_RESULTS,
+  MESSAGE_SEARCHING,
+  MESSAGE_TOO_MANY,
+  searchExpectations,
+} from './searchExpected';
+import {
+  PAUSE_MS,
+  QUERIES,
+  READING_MS,
+  SEARCH_SHAPE,
+  SECTIONS,
+  WARM_UP,
+  type KeyFigures,
+  type OpenKind,
+  type WebSearchResult,
+} from './webSearchCases';
 
-export interface OpenTiming {
-  kind: 'category' | 'page';
-  rows: number;
-  ms: number;
-}
-
-export interface WebSearchResult {
-  /** Key to rendered results, per key, one list per round of typing. */
-  rounds: number[][];
-  /** Key to the result list in the document, per key, all rounds. */
-  domMs: number[];
-  longestSearchTaskMs: number;
-  opens: OpenTiming[];
-  longestOpenTaskMs: number;
-}
-
-// Plain letters only: the browser's key events carry them as typed. Together they cover a field
-// of one letter (too many rows), short lists of up to 50 rows, and texts that match nothing and so
-// scan the whole table.
-const QUERIES = [
-  'cote',
-  'heron 1',
-  'tide 42',
-  'lagune pres',
-  'zqx',
-  'eel 7',
-  'marsh reed',
-  'shingle 9',
-];
-const WARM_UP = ['willow 3'];
-/** Categories opened from the browse list, each with one of its pages. */
-const OPENED_CATEGORIES = 10;
-
-type Harness = {
-  t0?: number;
-  done?: Promise<[number, number]>;
-  resolve?: (v: [number, number]) => void;
-};
-
-async function installHarness(page: Page) {
-  await page.evaluate(() => {
-    const h: Harness = {};
-    (window as unknown as { harness: Harness }).harness = h;
-    const input = document.querySelector('[data-testid="compendium-search-input"]');
-    if (!input) throw new Error('no search field');
-    input.addEventListener(
-      'keydown',
-      () => {
-        h.t0 = performance.now();
-        h.done = new Promise((resolve) => (h.resolve = resolve));
-      },
-      true,
-    );
-    // Rendered: the result section is there and its query has completed ("Searching..." gone).
-    new MutationObserver(() => {
-      if (h.t0 === undefined) return;
-      const box = document.querySelector('[data-testid="compendium-search-results"]');
-      if (!box || (box.textContent ?? '').includes('Searching...')) return;
-      const t0 = h.t0;
-      h.t0 = undefined;
-      const dom = performance.now() - t0;
-      requestAnimationFrame(() => h.resolve?.([dom, performance.now() - t0]));
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-async function typeQuery(page: Page, query: string, frames?: number[], dom?: number[]) {
+async function typeQuery(
+  page: Page,
+  query: string,
+  expected: (text: string) => string[],
+  out?: KeyFigures[],
+) {
   const field = page.getByTestId('compendium-search-input');
   await field.fill('');
   await field.focus();
-  for (const key of query) {
-    await page.keyboard.press(key === ' ' ? 'Space' : key);
-    const [domMs, frameMs] = await page.evaluate(
-      () => (window as unknown as { harness: Harness }).harness.done as Promise<[number, number]>,
-    );
-    frames?.push(frameMs);
-    dom?.push(domMs);
+  const lists = [...query].map((_, i) => expected(query.slice(0, i + 1)));
+  await armKeys(page, lists, MESSAGE_SEARCHING);
+  for (let i = 0; i < query.length; i++) {
+    await page.keyboard.press(query[i] === ' ' ? 'Space' : query[i]);
+    const listed = ![MESSAGE_NO_RESULTS, MESSAGE_TOO_MANY].includes(lists[i][0]);
+    out?.push({ ...(await keyTiming(page, i)), listed });
   }
 }
-
-/**
- * Resolves, in the page, with the time from the next click to the first frame after the page
- * view's document has loaded in its frame (a document with its style sheet, not the empty one
- * shown while the entry is read).
- */
-async function armOpen(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { benchOpen?: Promise<number> };
-    w.benchOpen = new Promise((resolve) => {
-      let tap: number | undefined;
-      document.addEventListener('click', (e) => (tap ??= e.timeStamp), {
-        capture: true,
-        once: true,
-      });
-      const onLoad = (e: Event) => {
-        const frame = e.target as HTMLIFrameElement;
-        if (tap === undefined || frame.tagName !== 'IFRAME') return;
-        if (!(frame.getAttribute('srcdoc') ?? '').includes('</style>')) return;
-        document.removeEventListener('load', onLoad, true);
-        const tapped = tap;
-        requestAnimationFrame(() => resolve(performance.now() - tapped));
-      };
-      document.addEventListener('load', onLoad, true);
-    });
-  });
-}
-
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { benchOpen: Promise<number> }).benchOpen);
 
 async function goBack(page: Page) {
   await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
 }
 
-async function openPages(page: Page): Promise<OpenTiming[]> {
-  const out: OpenTiming[] = [];
+async function openOne(page: Page, kind: OpenKind, row: () => Promise<void>) {
+  await armOpen(page, kind !== 'leaf');
+  await row();
+  const timing = await openTiming(page);
+  await page.waitForTimeout(READING_MS);
+  return { kind, ...timing, formerMs: await formerOpenMs(page) };
+}
+
+async function openPages(page: Page): Promise<WebSearchResult['opens']> {
+  const out: WebSearchResult['opens'] = [];
   const categories = page.getByTestId('compendium-category-row');
-  const count = Math.min(OPENED_CATEGORIES, await categories.count());
+  const rows = page.getByTestId('compendium-subpage-row').locator('visible=true');
+  const count = await categories.count();
   for (let i = 0; i < count; i++) {
-    await armOpen(page);
-    await categories.nth(i).click();
-    const categoryMs = await opened(page);
-    const rows = page.getByTestId('compendium-subpage-row').locator('visible=true');
-    out.push({ kind: 'category', rows: await rows.count(), ms: categoryMs });
-    if ((await rows.count()) > 0) {
-      await armOpen(page);
-      await rows.nth(i % (await rows.count())).click();
-      out.push({ kind: 'page', rows: 0, ms: await opened(page) });
-      await goBack(page);
-    }
-    await goBack(page);
+    out.push(await openOne(page, 'category', () => categories.nth(i).click()));
+    // A category's first rows are its sections.
+    out.push(await openOne(page, 'section', () => rows.nth(i % SECTIONS).click()));
+    out.push(await openOne(page, 'leaf', () => rows.nth(i % SECTION_PAGES).click()));
+    for (let back = 0; back < 3; back++) await goBack(page);
     await categories.nth(i).waitFor();
+    await page.waitForTimeout(READING_MS);
   }
   return out;
 }
 
+/** Runs `work` under the page's CPU profiler when BENCH_CPU_PROFILE names where to write it. */
+async function profiled<T>(cdp: CDPSession, name: string, work: () => Promise<T>): Promise<T> {
+  const prefix = process.env.BENCH_CPU_PROFILE;
+  if (!prefix) return work();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  const result = await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(`${prefix}-${name}.cpuprofile`, JSON.stringify(profile));
+  return result;
+}
+
 async function main() {
   const [pagesText, pageSizeText, roundsText, open] = process.argv.slice(2);
+  const pages = Number(pagesText);
   const session = await openSession({
-    pages: Number(pagesText),
+    pages,
     pageSize: Number(pageSizeText),
+    shape: SEARCH_SHAPE,
     webDir: process.env.BENCH_WEB_DIR,
   });
-  const { page } = session;
+  const { page, cdp } = session;
+  await session.context.addInitScript(FRAME_PAINT_RECORDER);
+  const expected = searchExpectations(pages, SEARCH_SHAPE);
   try {
     await signIn(session);
     await compendiumTab(page).click();
@@ -159,27 +117,32 @@ async function main() {
     await page.getByTestId('compendium-category-row').first().waitFor({ timeout: 900_000 });
     // The download dialog fades out as the list appears; until it is gone it keeps the keyboard.
     await page.getByText('Downloading Updates', { exact: true }).waitFor({ state: 'hidden' });
-    await installHarness(page);
-    for (const query of WARM_UP) await typeQuery(page, query);
+    await installScreenTimers(page);
+    // The first word typed since the Compendium was stored; then a pause, as a member makes.
+    const firstWord: KeyFigures[] = [];
+    for (const query of WARM_UP) await typeQuery(page, query, expected, firstWord);
+    await page.waitForTimeout(PAUSE_MS);
     const result: WebSearchResult = {
+      firstWord,
       rounds: [],
-      domMs: [],
       longestSearchTaskMs: 0,
       opens: [],
       longestOpenTaskMs: 0,
     };
     const searchFrom = await page.evaluate(() => performance.now());
-    for (let round = 0; round < Number(roundsText); round++) {
-      const frames: number[] = [];
-      for (const query of QUERIES) await typeQuery(page, query, frames, result.domMs);
-      result.rounds.push(frames);
-    }
+    await profiled(cdp, `search-${pages}`, async () => {
+      for (let round = 0; round < Number(roundsText); round++) {
+        const keys: KeyFigures[] = [];
+        for (const query of QUERIES) await typeQuery(page, query, expected, keys);
+        result.rounds.push(keys);
+      }
+    });
     const searchTo = await page.evaluate(() => performance.now());
     result.longestSearchTaskMs = longestTask(await longTasks(page), searchFrom, searchTo);
     if (open === 'open') {
       await page.getByTestId('compendium-search-input').fill('');
       const openFrom = await page.evaluate(() => performance.now());
-      result.opens = await openPages(page);
+      result.opens = await profiled(cdp, `open-${pages}`, () => openPages(page));
       const openTo = await page.evaluate(() => performance.now());
       result.longestOpenTaskMs = longestTask(await longTasks(page), openFrom, openTo);
     }

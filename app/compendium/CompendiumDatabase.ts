@@ -5,8 +5,9 @@ import { openDatabase, whenDatabaseAvailable } from '../platform/sqlite';
 
 import { createCompendiumStore } from './compendiumStore';
 import { createCompendiumUpdate } from './compendiumUpdate';
+import { withPagesInMemory } from './pagesInMemory';
 
-const store = createCompendiumStore(openDatabase, config.DATABASE_NAME);
+const store = withPagesInMemory(createCompendiumStore(openDatabase, config.DATABASE_NAME));
 const update = createCompendiumUpdate(store);
 
 export const {

@@ -27,12 +27,23 @@ export interface CompendiumStore {
   getCategoryContentFromDB(categoryId: number, pageId?: number | ''): Promise<CategoryContent>;
   /** Pages whose title or folded title holds the text; nothing at all for an empty text. */
   searchPages(text: string, limit?: number): Promise<SearchHit[] | undefined>;
+  /**
+   * The search table in row order, `count` rows after row number `after` (0 for the first): each
+   * row as a search gives it, with its folded title and its row number.
+   */
+  readSearchRows(after: number, count: number): Promise<SearchRow[]>;
   /** Queues the whole store and returns at once; later reads see the new tables. */
   saveCategoriesToDB(wikis: WikiWithPages[]): Promise<void>;
   /** Queues the whole store; completes when it has run, true when every step took effect. */
   storeCategories(wikis: WikiWithPages[]): Promise<boolean>;
   /** A store written category by category as a download brings them, swapped in at its end. */
   beginStore(): StoreWriter;
+}
+
+/** A row of the search table: its search hit, its folded title and its row number. */
+export interface SearchRow extends SearchHit {
+  foldedName: string;
+  row: number;
 }
 
 interface CachedCategory {
@@ -184,6 +195,29 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
         }));
       });
     },
+
+    readSearchRows: (after, count) =>
+      read('tx - search pages', 'pages_final', async (db) => {
+        const rows = await db.getAllAsync<{
+          id: number;
+          category_id: number;
+          page_id: number;
+          parent_page_id: number;
+          name: string;
+          name_accent_insensitive: string;
+        }>(
+          'SELECT id, category_id, page_id, parent_page_id, name, name_accent_insensitive FROM pages_final WHERE id > ? ORDER BY id LIMIT ?',
+          [after, count],
+        );
+        return rows.map((r) => ({
+          categoryId: r.category_id,
+          pageId: r.page_id,
+          parentPageId: r.parent_page_id,
+          name: r.name,
+          foldedName: r.name_accent_insensitive,
+          row: r.id,
+        }));
+      }),
 
     saveCategoriesToDB: async (wikis) => {
       void storeCategories(wikis);

@@ -132,8 +132,11 @@ export function WebView({
   const [followed, setFollowed] = useState<{ from: string; url: string } | null>(null);
   const shown: WebViewSource = followed?.from === given ? { uri: followed.url } : source;
   const identity = sourceIdentity(shown);
+  // An empty HTML text is an empty page: no frame is made for it (making one is a navigation of
+  // its own, which the browser does while the next, real page waits).
+  const blank = 'html' in shown && shown.html === '';
   const [loaded, setLoaded] = useState<string | null>(null);
-  const loading = !!startInLoadingState && loaded !== identity;
+  const loading = !!startInLoadingState && !blank && loaded !== identity;
   // How often the HTML text shown has left its frame by itself and been given back.
   const [restored, setRestored] = useState<{ of: string; times: number } | null>(null);
   const restores = restored?.of === identity ? restored.times : 0;
@@ -168,14 +171,16 @@ export function WebView({
 
   return (
     <View style={[styles.container, style]} testID={testID}>
-      {React.createElement('iframe', {
-        ...frameAttributes(shown, scrollEnabled, restores > MAX_RESTORES),
-        // A new frame for each restore: the one that is leaving goes, and its navigation with it.
-        key: `${restores}:${identity}`,
-        ref: frame,
-        title: accessibilityLabel,
-        onLoad,
-      })}
+      {blank
+        ? null
+        : React.createElement('iframe', {
+            ...frameAttributes(shown, scrollEnabled, restores > MAX_RESTORES),
+            // A new frame for each restore: the one that is leaving goes, and its navigation with it.
+            key: `${restores}:${identity}`,
+            ref: frame,
+            title: accessibilityLabel,
+            onLoad,
+          })}
       {loading ? (
         <View style={styles.loading}>
           {renderLoading ? renderLoading() : <ActivityIndicator />}

@@ -1,5 +1,5 @@
 // The generated Compendium of the benchmarks: its shape as asked for, the same data every time.
-import { generateCompendium } from './compendiumGenerator';
+import { generateCompendium, SECTION_PAGES } from './compendiumGenerator';
 
 describe('generateCompendium', () => {
   it.each([
@@ -23,5 +23,26 @@ describe('generateCompendium', () => {
     expect(Math.min(...sizes)).toBeGreaterThanOrEqual(bodyBytes);
     expect(Math.max(...sizes)).toBeLessThan(bodyBytes + 1000);
     expect(generateCompendium(pages, shape)).toEqual(data);
+  });
+
+  it('makes sections of the pages that sort first, leaving titles and bodies as they were', () => {
+    const plain = generateCompendium(400, { categories: 4 });
+    const data = generateCompendium(400, { categories: 4, sections: 3 });
+    expect(data.pages.map((p) => [p.Id, p.Title, p.Body])).toEqual(
+      plain.pages.map((p) => [p.Id, p.Title, p.Body]),
+    );
+    const byTitle = (a: { Title: string }, b: { Title: string }) =>
+      a.Title < b.Title ? -1 : a.Title > b.Title ? 1 : 0;
+    for (const wiki of data.wikis) {
+      const [top, ...rest] = data.pages.filter((p) => p.WikiId === wiki.Id);
+      const rows = rest.filter((p) => p.ParentPageId === top.Id).sort(byTitle);
+      const sections = rows.filter((p) => p.ChildPageCount > 0);
+      // The sections are the top page's first rows, and each holds its sub-pages.
+      expect(rows.slice(0, 3)).toEqual(sections);
+      expect(sections.map((s) => s.ChildPageCount)).toEqual(Array(3).fill(SECTION_PAGES));
+      const inSections = rest.filter((p) => sections.some((s) => s.Id === p.ParentPageId));
+      expect(inSections).toHaveLength(3 * SECTION_PAGES);
+      expect(top.ChildPageCount).toBe(rest.length - inSections.length);
+    }
   });
 });

@@ -1,6 +1,7 @@
 // A large, made-up Compendium for benchmarks and load trials: by default 50 categories, page
-// titles built from a small word list (some accented), bodies of about 6 KB. The same page count
-// and shape always give the same data.
+// titles built from a small word list (some accented), bodies of about 6 KB, each category one
+// top-level page with every other page below it. The same page count and shape always give the
+// same data.
 import type { SeedWiki, SeedWikiPage } from './types';
 
 /** How a generated Compendium is laid out: its number of categories and its body size. */
@@ -8,7 +9,16 @@ export interface CompendiumShape {
   categories?: number;
   /** Each page body grows by whole paragraphs until it reaches this many characters. */
   bodyBytes?: number;
+  /**
+   * Sections in each category: the pages whose titles sort first below the top-level page, each
+   * holding SECTION_PAGES of the pages that sort next as its own sub-pages. The titles, bodies and
+   * order of the pages stay as they are without sections; only their parents change.
+   */
+  sections?: number;
 }
+
+/** Sub-pages of each section. */
+export const SECTION_PAGES = 4;
 
 const CATEGORIES = 50;
 const BODY_BYTES = 6000;
@@ -82,7 +92,7 @@ function paragraphs(next: () => number): string[] {
 
 export function generateCompendium(
   pageCount: number,
-  { categories = CATEGORIES, bodyBytes = BODY_BYTES }: CompendiumShape = {},
+  { categories = CATEGORIES, bodyBytes = BODY_BYTES, sections = 0 }: CompendiumShape = {},
 ): {
   wikis: SeedWiki[];
   pages: SeedWikiPage[];
@@ -124,10 +134,30 @@ export function generateCompendium(
       IsPublished: true,
     });
   }
+  if (sections > 0) makeSections(pages, sections);
   const children = new Map<number, number>();
   for (const page of pages) {
     children.set(page.ParentPageId, (children.get(page.ParentPageId) ?? 0) + 1);
   }
   for (const page of pages) page.ChildPageCount = children.get(page.Id) ?? 0;
   return { wikis, pages };
+}
+
+/** Makes sections of the pages below each top-level page (see `CompendiumShape.sections`). */
+function makeSections(pages: SeedWikiPage[], sections: number) {
+  const below = new Map<number, SeedWikiPage[]>();
+  for (const page of pages) {
+    if (page.ParentPageId === -1) continue;
+    const list = below.get(page.ParentPageId) ?? [];
+    list.push(page);
+    below.set(page.ParentPageId, list);
+  }
+  for (const list of below.values()) {
+    // In the order the app lists them: by title, comparing UTF-16 code units.
+    const sorted = [...list].sort((a, b) => (a.Title < b.Title ? -1 : a.Title > b.Title ? 1 : 0));
+    const heads = sorted.slice(0, sections);
+    sorted.slice(heads.length, heads.length * (1 + SECTION_PAGES)).forEach((page, i) => {
+      page.ParentPageId = heads[i % heads.length].Id;
+    });
+  }
 }

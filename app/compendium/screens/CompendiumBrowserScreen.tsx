@@ -3,7 +3,7 @@
 import { Entypo } from '../../components/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, TouchableHighlight, View } from 'react-native';
+import { ActivityIndicator, Pressable, TouchableHighlight, View } from 'react-native';
 
 import { Palette } from '../../components/Palette';
 import { Spacer } from '../../components/Spacer';
@@ -16,6 +16,7 @@ import { DownloadDialog } from '../DownloadDialog';
 import { compendiumStyles as styles } from '../compendiumStyles';
 import type { CompendiumCategory } from '../types';
 import { useCompendiumMode } from '../useCompendiumMode';
+import { CategoryList } from './CategoryList';
 import { CompendiumFrame } from './CompendiumFrame';
 import { CompendiumSearch } from './CompendiumSearch';
 import { MESSAGE_OPEN_ELSEWHERE } from './openElsewhere';
@@ -63,8 +64,8 @@ export function CompendiumBrowserScreen({ navigation }: Props) {
 
   const openSettings = useCallback(() => navigation.navigate('CompendiumSettings'), [navigation]);
 
-  const renderItem = useCallback(
-    ({ item }: { item: CompendiumCategory }) => (
+  const renderRow = useCallback(
+    (item: CompendiumCategory) => (
       <TouchableHighlight
         accessibilityRole="button"
         accessibilityLabel={item.name}
@@ -85,14 +86,12 @@ export function CompendiumBrowserScreen({ navigation }: Props) {
   return (
     <CompendiumFrame dark={dark}>
       {!loading && !readError && !openElsewhere ? (
-        <FlatList
+        <CategoryList
           testID="compendium-category-list"
           style={styles.flatList}
-          data={categories}
-          keyExtractor={(item) => String(item.id)}
-          keyboardShouldPersistTaps="handled"
-          renderItem={renderItem}
-          ListHeaderComponent={
+          categories={categories}
+          renderRow={renderRow}
+          header={
             <>
               <TitleRow dark={dark} iconSize={22} onSettings={openSettings} />
               <CompendiumSearch navigation={navigation} />
@@ -104,7 +103,7 @@ export function CompendiumBrowserScreen({ navigation }: Props) {
               </View>
             </>
           }
-          ListFooterComponent={<Spacer height={tabBarRoom} />}
+          footer={<Spacer height={tabBarRoom} />}
         />
       ) : null}
       {!loading && (hasError || openElsewhere) ? (

@@ -18,11 +18,15 @@ import { useCompendiumMode } from '../useCompendiumMode';
 import { Palette } from '../../components/Palette';
 import { CompendiumFrame } from './CompendiumFrame';
 import { CompendiumDetailHeader } from './CompendiumDetailHeader';
+import { SUB_PAGE_LIST_WINDOWS } from './subPageList';
 import { usePageView } from './usePageView';
 
 type Props = NativeStackScreenProps<CompendiumStackParamList, 'CompendiumDetails'>;
 
 export const MESSAGE_READ_ERROR = 'Error: Data could not be retrieved from database.';
+
+/** The least height of a sub-page row (one line of its title), in points. */
+const SUB_PAGE_ROW_HEIGHT = 33;
 
 export function CompendiumDetailsScreen({ navigation, route }: Props) {
   // A positional list: [category id] or [category id, page id]. Read by position, so that a list
@@ -113,6 +117,10 @@ export function CompendiumDetailsScreen({ navigation, route }: Props) {
           style={styles.flatList}
           contentContainerStyle={{ flexGrow: 1 }}
           data={subPages}
+          // Enough rows to fill the screen in the first frame, so that the rows drawn later do
+          // not push down what the member is already looking at (the page's text below them).
+          initialNumToRender={Math.max(10, Math.ceil(windowHeight / SUB_PAGE_ROW_HEIGHT))}
+          windowSize={SUB_PAGE_LIST_WINDOWS}
           keyExtractor={(item) => String(item.id)}
           renderItem={renderItem}
           scrollEnabled={android ? listScrolls : true}
