@@ -9,6 +9,7 @@ import { setConsoleLogPrinter } from '../config/customConsoleLog';
 import type { SqlDatabase, SqlParams } from '../platform/sqlite.types';
 
 import { createCompendiumStore } from './compendiumStore';
+import { pageListJson } from './storeSteps';
 import type { WikiWithPages } from './types';
 
 const CREATE_COMPENDIUM_TEMP =
@@ -202,6 +203,40 @@ describe('the statements of a store written as a download brings its categories'
       { id: 2, category_id: 5 },
     ]);
     raw.close();
+  });
+});
+
+describe('the JSON text of a page list made a few pages at a time', () => {
+  const page = (id: number, body?: string) => ({
+    id,
+    parentPageId: id % 7 === 0 ? -1 : id - 1,
+    childPageCount: id % 3,
+    title: `Côte "${id}" \\ 🦆`,
+    accentInsensitiveTitle: `Cote "${id}" \\ 🦆`,
+    ...(body === undefined ? {} : { body }),
+  });
+
+  it.each([
+    ['no pages', []],
+    ['one page without a body', [page(1)]],
+    [
+      'a large category, made in several slices',
+      Array.from({ length: 4000 }, (_, i) =>
+        page(i + 1, i % 5 === 0 ? undefined : `<p class="x">Étang ${i}</p>\n`.repeat(60)),
+      ),
+    ],
+  ])('is the text JSON.stringify makes, for %s', async (_case, pages) => {
+    expect(await pageListJson(pages)).toBe(JSON.stringify(pages));
+  });
+
+  it('lets the thread go while it makes the text of a large category', async () => {
+    const pages = Array.from({ length: 4000 }, (_, i) => page(i, 'Étang '.repeat(600)));
+    let turned = false;
+    setTimeout(() => (turned = true), 0);
+    const text = pageListJson(pages);
+    expect(turned).toBe(false);
+    await text;
+    expect(turned).toBe(true);
   });
 });
 

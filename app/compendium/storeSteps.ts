@@ -5,7 +5,7 @@
 import { customConsoleLog } from '../config/customConsoleLog';
 import type { SqlDatabase, SqlParams } from '../platform/sqlite.types';
 
-import type { WikiWithPages } from './types';
+import type { WikiPage, WikiWithPages } from './types';
 
 export const CREATE_COMPENDIUM_TEMP =
   'CREATE TABLE IF NOT EXISTS compendium_temp (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,category_id INTEGER NOT NULL,name TEXT NOT NULL,last_mod_utc_date TEXT NOT NULL,pages_json BLOB);';
@@ -131,12 +131,38 @@ async function insertPages(db: SqlDatabase, wikis: readonly WikiWithPages[]) {
   if (titles.length > 0) await insertPageRows(db, params, titles);
 }
 
+function insertCategory(db: SqlDatabase, wiki: WikiWithPages, pagesJson: string) {
+  const params = [wiki.id, wiki.title, wiki.lastModifiedUtcDate, pagesJson];
+  return statement(db, INSERT_CATEGORY, params, `insert:${wiki.title}`, 'compendium_temp');
+}
+
 /** One INSERT per category, in list order, with the JSON text of its page list. */
 async function insertCategories(db: SqlDatabase, wikis: readonly WikiWithPages[]) {
-  for (const wiki of wikis) {
-    const params = [wiki.id, wiki.title, wiki.lastModifiedUtcDate, JSON.stringify(wiki.pages)];
-    await statement(db, INSERT_CATEGORY, params, `insert:${wiki.title}`, 'compendium_temp');
+  for (const wiki of wikis) await insertCategory(db, wiki, JSON.stringify(wiki.pages));
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** How long the JSON text of a page list is made for before the thread is let go for a turn. */
+const JSON_SLICE_MS = 8;
+const PAGES_BETWEEN_CLOCK_LOOKS = 25;
+
+/**
+ * The JSON text of a page list, the same text as `JSON.stringify(pages)`, made a few pages at a
+ * time: after every few milliseconds of it the thread is let go for a turn, so that the text of
+ * a large category (a few megabytes, tens of milliseconds at once) never holds up the replies and
+ * the screen.
+ */
+export async function pageListJson(pages: readonly WikiPage[]): Promise<string> {
+  const texts: string[] = [];
+  let sliceStart = Date.now();
+  for (let i = 0; i < pages.length; i++) {
+    texts.push(JSON.stringify(pages[i]));
+    if ((i + 1) % PAGES_BETWEEN_CLOCK_LOOKS === 0 && Date.now() - sliceStart >= JSON_SLICE_MS) {
+      await nextTurn();
+      sliceStart = Date.now();
+    }
   }
+  return `[${texts.join(',')}]`;
 }
 
 /** The first six steps: drop what an earlier store left, and create both `_temp` tables. */
@@ -176,15 +202,19 @@ export function storeSteps(wikis: readonly WikiWithPages[]): Step[] {
 
 /**
  * One category's rows, its category row and its page rows, in one transaction: the step of a
- * download that writes each category as it arrives. A failure names the table it was writing.
+ * download that writes each category as it arrives. The JSON text of its page list is made at
+ * once, while the steps before it run. A failure names the table it was writing.
  */
 export function categoryStep(wiki: WikiWithPages): Step {
+  const pagesJson = pageListJson(wiki.pages);
+  // Awaited by the step; a step skipped after an earlier failure never looks at it.
+  pagesJson.catch(() => undefined);
   return {
     tx: 'tx - insert',
     table: 'compendium_temp',
     work: async (db) => {
       try {
-        await insertCategories(db, [wiki]);
+        await insertCategory(db, wiki, await pagesJson);
       } catch (e) {
         throw new StepError('compendium_temp', e);
       }
