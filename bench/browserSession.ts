@@ -1,7 +1,7 @@
 // What the browser benchmarks share: a stand-in serving the web preview (or another build) with a
 // generated Compendium, a Chromium with a profile on disk (as a phone keeps its database on
-// flash, not in memory), the demo member's sign-in, and the page-side recorders of long tasks,
-// resource timings and the moment a selector first shows.
+// flash, not in memory), the demo member's sign-in, and the page-side recorders of long tasks and
+// resource timings.
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -41,7 +41,7 @@ export interface SessionOptions {
 }
 
 /** Runs a recorder script in every document of the page before its own scripts. */
-const RECORDERS = () => {
+export const RECORDERS = () => {
   type Entry = { name: string; startTime: number; duration: number; responseEnd?: number };
   const w = window as unknown as {
     benchLongTasks: Entry[];
@@ -119,7 +119,9 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
 }
 
 /** Opens the preview and signs the demo member in; the app then shows the Feed tab. */
-export async function signIn(session: Session): Promise<void> {
+export async function signIn(
+  session: Pick<Session, 'page'> & { standIn: Pick<StandIn, 'origin'> },
+): Promise<void> {
   const { page, standIn } = session;
   await page.goto(`${standIn.origin}/`);
   await page.getByRole('button', { name: 'Corvane Member Login', exact: true }).click();
@@ -131,38 +133,6 @@ export async function signIn(session: Session): Promise<void> {
 
 export const compendiumTab = (page: Page) =>
   page.getByRole('tablist').getByRole('tab', { name: 'Compendium', exact: true });
-
-/**
- * Resolves, in the page, with the time of the next click (its event time) and the time of the
- * first animation frame after `selector` is in the document. Call it before the click.
- */
-export async function armTapToShown(page: Page, selector: string): Promise<void> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { benchTap?: Promise<{ tap: number; shown: number }> };
-    w.benchTap = new Promise((resolve) => {
-      let tap: number | undefined;
-      document.addEventListener('click', (e) => (tap ??= e.timeStamp), {
-        capture: true,
-        once: true,
-      });
-      const check = () => {
-        if (tap === undefined || !document.querySelector(sel)) return false;
-        observer.disconnect();
-        const tapped = tap;
-        requestAnimationFrame(() => resolve({ tap: tapped, shown: performance.now() }));
-        return true;
-      };
-      const observer = new MutationObserver(() => check());
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-    });
-  }, selector);
-}
-
-export async function tapToShown(page: Page): Promise<{ tap: number; shown: number }> {
-  return page.evaluate(
-    () => (window as unknown as { benchTap: Promise<{ tap: number; shown: number }> }).benchTap,
-  );
-}
 
 export interface ResourceEntry {
   name: string;

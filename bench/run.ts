@@ -5,6 +5,7 @@
 //   --quick                               one run where the full bench takes three, fewer sizes
 //   --sizes 1000,10000                    page counts of the Node and text index sections
 //   --delay 20                            reply delays of the download section (0 is loopback)
+//   --private                             the download section in a private window only
 //   --pages 10000                         page counts of the web search section
 //   --markdown                            also print each section as docs/performance.md holds it
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -13,7 +14,7 @@ import path from 'node:path';
 
 import { webPreview } from './builds';
 import { compendiumBench } from './compendium';
-import { DELAYS_MS, downloadBench } from './download';
+import { DELAYS_MS, downloadBench, variants } from './download';
 import { markdownTable, textTable, type BenchSection } from './report';
 import { startupBench } from './startup';
 import { TEXT_INDEX_SIZES, textIndexBench } from './textIndex';
@@ -75,13 +76,20 @@ function main() {
   const delays = numbers(option('--delay')) ?? (quick ? [0] : DELAYS_MS);
   const searchSizes = numbers(option('--pages')) ?? (quick ? [SEARCH_SIZES[0]] : SEARCH_SIZES);
   const complete =
-    !quick && !only && !['--sizes', '--delay', '--pages'].some((o) => process.argv.includes(o));
+    !quick &&
+    !only &&
+    !['--sizes', '--delay', '--pages', '--private'].some((o) => process.argv.includes(o));
 
   const sections: BenchSection[] = [];
   // The browser sections measure dist/: built first when it is older than the sources.
   if ((['download', 'search', 'feed'] as const).some(wanted)) webPreview();
   if (wanted('node')) sections.push(compendiumBench(nodeSizes));
-  if (wanted('download')) sections.push(downloadBench(runs, delays));
+  const downloads = process.argv.includes('--private')
+    ? delays.map((delay) => ({ delay, place: 'memory' as const }))
+    : option('--delay')
+      ? delays.map((delay) => ({ delay, place: 'disk' as const }))
+      : variants(delays);
+  if (wanted('download')) sections.push(downloadBench(runs, downloads));
   if (wanted('search')) sections.push(webSearchBench(runs, searchSizes));
   if (wanted('feed')) sections.push(webFeedBench(runs));
   if (wanted('startup')) sections.push(startupBench(runs));

@@ -21,8 +21,9 @@ import {
 // last page is "Wader Count 50".
 const FIRST_CATEGORY = 'Herons & Egrets';
 const LAST_WIKI = 6806;
-// The store of the sample takes about a tenth of a second here; 100-150 ms after the last page
-// list is where an unfinished store used to leave a mix. A little beyond covers slower machines.
+// After the last page list, the last category's rows and the swap are what remains of the store
+// (the other categories were written while the download ran); 100-150 ms after it is where an
+// unfinished store used to leave a mix. A little beyond covers slower machines.
 const DELAYS = [100, 125, 150, 175, 200];
 const LOGIN_KEYS = [
   'loginTimestamp',
@@ -123,6 +124,72 @@ test.describe('a reload while a download is stored', () => {
       expect(await button(page, 'Fresh Arrivals').count()).toBe(newPageFound ? 1 : 0);
     });
   }
+});
+
+test.describe('a reload in the middle of a download, some categories written', () => {
+  test.use({ standInOptions: { pageSize: 100 } });
+
+  /** Reloads once the page list `path` is asked for (it is held meanwhile), as `reloadAfter`. */
+  async function reloadWhenAsked(page: Page, standIn: StandInFixture, path: string) {
+    await standIn.fault({ path: `${COMMUNITY}${path}`, delayMs: 5000 });
+    const asked = page.waitForRequest((r) => r.url().includes(path));
+    return async () => {
+      await asked;
+      await page.reload();
+      await standIn.releaseStalls();
+      await standIn.fault({ path: `${COMMUNITY}groups/68/wikis.json`, status: 503, times: 20 });
+      await expectFeedTab(page);
+      await tabButton(page, 'Compendium').click();
+      await expect(page.getByText(NOT_DOWNLOADED, { exact: true })).toBeVisible();
+      return (await rows(page).count()) > 0;
+    };
+  }
+
+  /** The settings screen's "Update", with the site answering again, and back to the list. */
+  async function updateAgain(page: Page, standIn: StandInFixture) {
+    await standIn.clearFaults();
+    await page.getByRole('button', { name: 'Compendium settings' }).first().click();
+    await button(page, 'Update').click();
+    await expect(page.getByText('Updated data has been downloaded.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
+  }
+
+  test('of a first download: nothing stored, and the next download stores it all', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn.demo.member);
+    const interrupted = await reloadWhenAsked(page, standIn, `wikis/${LAST_WIKI}/pages.json`);
+    await tabButton(page, 'Compendium').click();
+    expect(await interrupted()).toBe(false);
+    await updateAgain(page, standIn);
+    await expect(button(page, FIRST_CATEGORY)).toBeVisible();
+    expect(await searchFinds(page, 'wader count 50', 'Wader Count 50')).toBe(true);
+  });
+
+  test('of an update: the old Compendium whole, and the next update stores the new one', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn.demo.member);
+    await tabButton(page, 'Compendium').click();
+    await expect(button(page, FIRST_CATEGORY)).toBeVisible();
+    await expect(page.getByText('Downloading Updates', { exact: true })).toBeHidden();
+    const added = await standIn.addWiki(68, { Title: 'Fresh Arrivals' }, [
+      { Title: 'Zephyr Sightings', Body: '<p>A new page.</p>' },
+    ]);
+    const interrupted = await reloadWhenAsked(page, standIn, `wikis/${added.Id}/pages.json`);
+    await page.getByRole('button', { name: 'Compendium settings' }).first().click();
+    await button(page, 'Update').click();
+    expect(await interrupted()).toBe(true);
+    expect(await searchFinds(page, 'wader count 50', 'Wader Count 50')).toBe(true);
+    expect(await searchFinds(page, 'zephyr', 'Zephyr Sightings')).toBe(false);
+    await searchField(page).fill('');
+    await expect(button(page, 'Fresh Arrivals')).toHaveCount(0);
+    await updateAgain(page, standIn);
+    await expect(button(page, 'Fresh Arrivals')).toBeVisible();
+    expect(await searchFinds(page, 'zephyr', 'Zephyr Sightings')).toBe(true);
+  });
 });
 
 test.describe('a reload while the login changes', () => {

@@ -4,8 +4,8 @@
 import { customConsoleLog } from '../config/customConsoleLog';
 import type { OpenDatabase, SqlDatabase, SqlParams } from '../platform/sqlite.types';
 
-import { StepError, storeSteps } from './storeSteps';
-import { createTransactionQueue, runTransaction, type TransactionQueue } from './transactionQueue';
+import { createStoreRuns, type StoreWriter } from './storeRuns';
+import { createTransactionQueue, type TransactionQueue } from './transactionQueue';
 import { hasFoldedLetter } from './wikiText';
 import type {
   CategoryContent,
@@ -14,6 +14,8 @@ import type {
   WikiPage,
   WikiWithPages,
 } from './types';
+
+export type { StoreWriter };
 
 /** Parsed categories kept in memory, most recently read last. */
 const CACHED_CATEGORIES = 4;
@@ -36,6 +38,8 @@ export interface CompendiumStore {
   storeCategories(wikis: WikiWithPages[]): Promise<boolean>;
   /** The one queue of the database's connection, for the other tables kept in the same file. */
   readonly queue: TransactionQueue;
+  /** A store written category by category as a download brings them, swapped in at its end. */
+  beginStore(): StoreWriter;
 }
 
 /** A row of the search table: its search hit, its folded title and its row number. */
@@ -133,27 +137,7 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
     return content;
   };
 
-  const storeCategories = (wikis: WikiWithPages[]): Promise<boolean> => {
-    let completed = true;
-    let last: Promise<void> = Promise.resolve();
-    for (const step of storeSteps(wikis)) {
-      // Queued all at once, so no other transaction runs between the steps. After a failed step
-      // the rest are skipped: temp tables that are not complete never replace good final ones.
-      last = queue
-        .enqueue(async (db) => {
-          if (!completed) return;
-          await runTransaction(db, step.work);
-          if (step.replacesCategories) cache.clear();
-        })
-        .catch((e: unknown) => {
-          // Also when the database could not be opened for this step.
-          completed = false;
-          const table = e instanceof StepError ? e.table : step.table;
-          customConsoleLog(`Error: ${step.tx}, TBL:${table}`);
-        });
-    }
-    return last.then(() => completed);
-  };
+  const { storeCategories, beginStore } = createStoreRuns(queue, () => cache.clear());
 
   return {
     checkTableExists: (name) =>
@@ -243,5 +227,6 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
 
     storeCategories,
     queue,
+    beginStore,
   };
 }

@@ -103,7 +103,14 @@ describe('a store that fails', () => {
 
   const broken = (title: unknown) => title as string;
 
-  it.each([
+  // A whole list at once, and the same categories written one by one as a download brings them.
+  const wholeList = (wikis: WikiWithPages[]) => db.store.storeCategories(wikis);
+  const oneByOne = (wikis: WikiWithPages[]) => {
+    const writer = db.store.beginStore();
+    for (const w of wikis) writer.add(w);
+    return writer.finish();
+  };
+  const failing = [
     [
       'a category without a title',
       [wiki(8, broken(null), [wikiPage(80, 'Fine')])],
@@ -119,12 +126,25 @@ describe('a store that fails', () => {
       ],
       'Error: insert:null, TBL:pages_temp | NOT NULL constraint failed: pages_temp.name',
     ],
-  ])(
-    'on %s swaps nothing and leaves the previous Compendium as it was',
-    async (_case, wikis, line) => {
+  ] as const;
+  const cases = failing.flatMap(([what, wikis, line]) => [
+    [what, 'a whole list', wholeList, wikis, line] as const,
+    // Good categories before the bad one, written and then never swapped in.
+    [
+      what,
+      'one by one',
+      oneByOne,
+      [wiki(2, 'Good first', [wikiPage(21, 'Good')]), ...wikis],
+      line,
+    ] as const,
+  ]);
+
+  it.each(cases)(
+    'on %s (%s) swaps nothing and leaves the previous Compendium as it was',
+    async (_case, _how, store, wikis, line) => {
       await db.store.storeCategories(SAMPLE);
       const before = await db.store.searchPages('%');
-      await expect(db.store.storeCategories(wikis)).resolves.toBe(false);
+      await expect(store([...wikis])).resolves.toBe(false);
       expect(lines).toEqual([
         line,
         'Error: tx - insert, TBL:' + line.split('TBL:')[1].split(' ')[0],
@@ -155,5 +175,85 @@ describe('a store that fails', () => {
     ]);
     expect(await db.store.searchPages('Samphire')).toEqual([]);
     expect((await db.store.searchPages('Eelgrass'))?.map((h) => h.name)).toEqual(['Eelgrass']);
+  });
+});
+
+describe('a store written category by category', () => {
+  const tables = () => ({
+    final: db.names('compendium_final'),
+    pages: db.names('pages_final'),
+  });
+
+  it('writes each category as it is added and swaps them in only at the end', async () => {
+    await db.store.storeCategories(SAMPLE);
+    const writer = db.store.beginStore();
+    writer.add(wiki(1, 'Shingle', [wikiPage(10, 'Sea Kale')]));
+    // A read queued after the category has waited for it: the row is in the temp table, and
+    // every read still sees the stored Compendium.
+    expect((await db.store.getCategoriesFromDB()).map((c) => c.name)).toEqual([
+      'Zostera Beds',
+      'Avocets',
+    ]);
+    expect(db.names('compendium_temp')).toEqual(['Shingle']);
+    expect(db.names('pages_temp')).toEqual(['Sea Kale']);
+    expect(await db.store.searchPages('Sea Kale')).toEqual([]);
+    writer.add(wiki(2, 'Lagoon', [wikiPage(20, 'Brine Shrimp')]));
+    await expect(writer.finish()).resolves.toBe(true);
+    expect(tables()).toEqual({ final: ['Shingle', 'Lagoon'], pages: ['Sea Kale', 'Brine Shrimp'] });
+    expect(db.names('compendium_old')).toEqual(['Zostera Beds', 'Avocets']);
+    expect(await db.store.checkTableExists('compendium_temp')).toBe(0);
+  });
+
+  it('abandoned after some categories, leaves the stored Compendium as it was; the next store starts clean', async () => {
+    await db.store.storeCategories(SAMPLE);
+    const before = await db.store.searchPages('%');
+    const writer = db.store.beginStore();
+    writer.add(wiki(1, 'Shingle', [wikiPage(10, 'Sea Kale')]));
+    await db.store.getCategoriesFromDB();
+    writer.abandon();
+    // Added after the end: never written.
+    writer.add(wiki(2, 'Lagoon', [wikiPage(20, 'Brine Shrimp')]));
+    expect((await db.store.getCategoriesFromDB()).map((c) => c.name)).toEqual([
+      'Zostera Beds',
+      'Avocets',
+    ]);
+    expect(await db.store.searchPages('%')).toEqual(before);
+    expect(await db.store.getCategoryContentFromDB(3)).toMatchObject({ name: 'Avocet' });
+    expect(db.names('compendium_temp')).toEqual(['Shingle']);
+
+    const next = db.store.beginStore();
+    next.add(wiki(4, 'Reedbed', [wikiPage(40, 'Bittern')]));
+    await expect(next.finish()).resolves.toBe(true);
+    expect(tables()).toEqual({ final: ['Reedbed'], pages: ['Bittern'] });
+  });
+
+  it('a store opened while another writes waits for it to end, then runs whole', async () => {
+    const first = db.store.beginStore();
+    first.add(wiki(1, 'First A', [wikiPage(10, 'Page 1A')]));
+    const second = db.store.beginStore();
+    second.add(wiki(2, 'Second', [wikiPage(20, 'Page 2')]));
+    const whole = db.store.storeCategories([wiki(3, 'Whole', [wikiPage(30, 'Page 3')])]);
+    first.add(wiki(4, 'First B', [wikiPage(40, 'Page 1B')]));
+    await expect(first.finish()).resolves.toBe(true);
+    expect(tables()).toEqual({ final: ['First A', 'First B'], pages: ['Page 1A', 'Page 1B'] });
+    // The second is still open: the whole store waits behind it.
+    second.add(wiki(5, 'Second B', [wikiPage(50, 'Page 2B')]));
+    await expect(second.finish()).resolves.toBe(true);
+    expect(tables()).toEqual({ final: ['Second', 'Second B'], pages: ['Page 2', 'Page 2B'] });
+    await expect(whole).resolves.toBe(true);
+    expect(tables()).toEqual({ final: ['Whole'], pages: ['Page 3'] });
+    expect(db.names('compendium_old')).toEqual(['Second', 'Second B']);
+  });
+
+  it('a store opened while another writes, that one abandoned: only the second is swapped in', async () => {
+    await db.store.storeCategories(SAMPLE);
+    const first = db.store.beginStore();
+    first.add(wiki(1, 'Dropped', [wikiPage(10, 'Dropped page')]));
+    const second = db.store.beginStore();
+    second.add(wiki(2, 'Kept', [wikiPage(20, 'Kept page')]));
+    first.abandon();
+    await expect(second.finish()).resolves.toBe(true);
+    expect(tables()).toEqual({ final: ['Kept'], pages: ['Kept page'] });
+    expect(db.names('compendium_old')).toEqual(['Zostera Beds', 'Avocets']);
   });
 });

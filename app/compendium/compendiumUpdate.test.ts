@@ -1,5 +1,6 @@
 // Checking for newer data and downloading the Compendium, over real HTTP against the stand-in,
 // into a real SQLite store.
+import { waitForRequests } from '../../test/authSupport';
 import { freshStore } from '../../test/compendiumStore';
 import { standIn } from '../../test/standIn';
 
@@ -164,6 +165,28 @@ describe('doUpdate', () => {
     await expect(update.doUpdate(user)).rejects.toThrow('CATEGORY_DATA_INVALID');
     expect(events).toEqual(SERVER_ORDER);
     expect(await storedNames()).toEqual(['Previous']);
+    // What the failed download had written is never read, and the next download stores whole.
+    expect(await update.doUpdate(user)).toBe(true);
+    expect(await storedNames()).toEqual(SERVER_ORDER);
+    expect(
+      raw.prepare('SELECT COUNT(*) - COUNT(DISTINCT page_id) AS twice FROM pages_final').get(),
+    ).toEqual({ twice: 0 });
+  });
+
+  it('writes each category while the next one downloads; until the end, reads see the previous Compendium', async () => {
+    await store.saveCategoriesToDB(PREVIOUS);
+    // The last category's page list is slow to come.
+    await standIn.fault({ path: pagesOf(6806), delayMs: 1000 });
+    const download = update.doUpdate(user);
+    await waitForRequests(pagesOf(6806));
+    expect(await storedNames()).toEqual(['Previous']);
+    expect(await store.searchPages('%')).toEqual([
+      { categoryId: 1, pageId: 10, parentPageId: -1, name: 'Kept' },
+    ]);
+    const written = raw.prepare('SELECT name FROM compendium_temp ORDER BY id').all();
+    expect(written).toEqual(SERVER_ORDER.slice(0, 4).map((name) => ({ name })));
+    expect(await download).toBe(true);
+    expect(await storedNames()).toEqual(SERVER_ORDER);
   });
 
   it('stops at the first category that fails when the connection is lost mid-download', async () => {

@@ -3,10 +3,9 @@
 import type { User } from '../auth/types';
 import { config } from '../config/config';
 
-import type { CompendiumStore } from './compendiumStore';
+import type { CompendiumStore, StoreWriter } from './compendiumStore';
 import { CATEGORY_DOWNLOADING_EVENT, eventBus } from './events';
 import { getData } from './TelligentData';
-import type { Wiki, WikiPage, WikiWithPages } from './types';
 
 export const CHECK_FOR_UPDATE_DOWNLOAD_ERROR = 'CHECK_FOR_UPDATE_DOWNLOAD_ERROR';
 export const CATEGORY_DATA_INVALID = 'CATEGORY_DATA_INVALID';
@@ -25,10 +24,7 @@ export interface CompendiumUpdate {
   cancelUpdate(): void;
 }
 
-type StoreOps = Pick<
-  CompendiumStore,
-  'checkTableExists' | 'getCategoriesFromDB' | 'storeCategories'
->;
+type StoreOps = Pick<CompendiumStore, 'checkTableExists' | 'getCategoriesFromDB' | 'beginStore'>;
 
 /** A date-time text as an instant; NaN when it does not parse, which is never later than anything. */
 const instant = (text: string) => Date.parse(text);
@@ -66,19 +62,25 @@ export function createCompendiumUpdate(store: StoreOps): CompendiumUpdate {
       const started = ++sequence;
       running += 1;
       const cancelled = () => cancelRaised && cancelMark > started;
+      // Each category's pages go into the store's temp tables as soon as they are in, while the
+      // next category downloads, and are not kept here; the store swaps them in only once every
+      // category has arrived. A download that stops early abandons it: the stored Compendium
+      // stays as it was.
+      let writer: StoreWriter | undefined;
+      let finished = false;
       try {
         // A database that cannot be reached (open in another tab of the web preview, say) could
         // not take the download: nothing is fetched for it.
         await store.checkTableExists('compendium_final');
-        const wikis: (Omit<Wiki, 'pages'> & { pages: WikiPage[] | false })[] = [];
-        for (const wiki of await categoryList(user)) wikis.push({ ...wiki, pages: false });
+        const wikis = await categoryList(user);
+        let complete = true;
         for (const wiki of wikis) {
           if (cancelled()) {
             eventBus.emit(CATEGORY_DOWNLOADING_EVENT, '');
             break;
           }
           eventBus.emit(CATEGORY_DOWNLOADING_EVENT, wiki.title);
-          wiki.pages = await getData(
+          const pages = await getData(
             `wikis/${wiki.id}/pages.json`,
             user,
             'WikiPages',
@@ -87,19 +89,27 @@ export function createCompendiumUpdate(store: StoreOps): CompendiumUpdate {
           );
           // One missing category already means nothing is stored: fetching the rest (each perhaps
           // waiting out its own time-out) would only keep the member waiting for the same end.
-          if (wiki.pages === false) break;
+          if (pages === false) {
+            complete = false;
+            break;
+          }
+          writer ??= store.beginStore();
+          writer.add({ ...wiki, pages });
         }
         if (cancelled()) {
           cancelRaised = false;
           return false;
         }
-        const complete = wikis.filter((w): w is WikiWithPages => w.pages !== false);
-        if (complete.length < wikis.length) throw new Error(CATEGORY_DATA_INVALID);
+        if (!complete) throw new Error(CATEGORY_DATA_INVALID);
+        // An empty list is stored too (the Compendium is then empty).
+        writer ??= store.beginStore();
+        finished = true;
         // Waits for the store's outcome, so that a store that did not take effect is reported as
         // a failure and never as new data.
-        if (!(await store.storeCategories(complete))) throw new Error(COMPENDIUM_NOT_STORED);
+        if (!(await writer.finish())) throw new Error(COMPENDIUM_NOT_STORED);
         return true;
       } finally {
+        if (!finished) writer?.abandon();
         running -= 1;
       }
     },

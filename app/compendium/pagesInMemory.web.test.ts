@@ -121,6 +121,25 @@ describe('search from the pages in memory', () => {
     expect(await inMemory.searchPages('heron', 51)).toEqual([]);
   });
 
+  it('never answers after a download with a copy read while its categories were written', async () => {
+    await db.store.storeCategories(compendium(TITLES));
+    const inMemory = withPagesInMemory(db.store);
+    const writer = inMemory.beginStore();
+    writer.add(compendium(['Heron Lodge'], 500)[0]);
+    // Searched while the download runs: the copy is read, from the pages stored before it.
+    expect((await inMemory.searchPages('heron', 51))?.map((h) => h.name)).toEqual([
+      'Heron 1',
+      'Heron 12',
+    ]);
+    await queueTurns(db.store);
+    const done = writer.finish();
+    const right = inMemory.searchPages('heron', 51);
+    await expect(done).resolves.toBe(true);
+    const lodge = [{ categoryId: 10, pageId: 500, parentPageId: -1, name: 'Heron Lodge' }];
+    expect(await right).toEqual(lodge);
+    expect(await inMemory.searchPages('heron', 51)).toEqual(lodge);
+  });
+
   it('drops a copy that was being read when a store was asked for', async () => {
     await db.store.storeCategories(compendium(TITLES));
     const inMemory = withPagesInMemory(db.store);

@@ -7,8 +7,9 @@
 // The copy is read through the store (so after any store asked for before it), a part at a time
 // so that no read holds the page up and searches asked for meanwhile go in between. The first
 // search asks for it and queries the database itself, as do the searches until it is in. Any
-// operation of the store other than a read drops it at once, so that no search asked for after a
-// store can see the pages from before it; the next search asks for it again. The phone build uses
+// operation of the store other than a read drops it at once (a download's store when it begins
+// and when it swaps its pages in), so that no search asked for after a store can see the pages
+// from before it; the next search asks for it again. The phone build uses
 // pagesInMemory.ts: there an answer of the database is not held back.
 import type { CompendiumStore, SearchRow } from './compendiumStore';
 import type { SearchHit } from './types';
@@ -104,6 +105,24 @@ export function withPagesInMemory(store: CompendiumStore, perRead = 5000): Compe
             return operation(...args);
           };
   }
+  // A download's store writes its categories while it runs and swaps them in only when it
+  // finishes: a copy read meanwhile holds the pages from before it, so it is dropped as the swap is
+  // asked for and again once the swap has run.
+  const beginStore: CompendiumStore['beginStore'] = () => {
+    drop();
+    const writer = store.beginStore();
+    return {
+      ...writer,
+      finish: async () => {
+        drop();
+        try {
+          return await writer.finish();
+        } finally {
+          drop();
+        }
+      },
+    };
+  };
   const searchPages: CompendiumStore['searchPages'] = (text, limit) => {
     if (!text) return store.searchPages(text, limit);
     if (rows) return Promise.resolve(search(rows, text, limit));
@@ -111,5 +130,5 @@ export function withPagesInMemory(store: CompendiumStore, perRead = 5000): Compe
     void read();
     return answer;
   };
-  return { ...(wrapped as unknown as CompendiumStore), searchPages };
+  return { ...(wrapped as unknown as CompendiumStore), searchPages, beginStore };
 }

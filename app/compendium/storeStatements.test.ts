@@ -9,6 +9,7 @@ import { setConsoleLogPrinter } from '../config/customConsoleLog';
 import type { SqlDatabase, SqlParams } from '../platform/sqlite.types';
 
 import { createCompendiumStore } from './compendiumStore';
+import { pageListJson } from './storeSteps';
 import type { WikiWithPages } from './types';
 
 const CREATE_COMPENDIUM_TEMP =
@@ -166,6 +167,76 @@ describe('the statements of a store', () => {
       { id: 2, category_id: 5 },
     ]);
     raw.close();
+  });
+});
+
+describe('the statements of a store written as a download brings its categories', () => {
+  it('runs the first steps, then one transaction a category with its rows, then the swap', async () => {
+    const { raw, ran, store, counts } = recordedStore();
+    const writer = store.beginStore();
+    for (const wiki of WIKIS) writer.add(wiki);
+    await expect(writer.finish()).resolves.toBe(true);
+    expect(ran.filter((r) => r.sql === 'ROLLBACK')).toEqual([]);
+    expect(counts.most).toBe(1);
+
+    const steps = transactions(ran);
+    expect(steps).toHaveLength(9);
+    expect(steps[4]).toEqual([CREATE_COMPENDIUM_TEMP]);
+    expect(steps[5]).toEqual([CREATE_PAGES_TEMP]);
+    for (const step of steps.slice(6, 8)) {
+      expect(step[0]).toBe(INSERT_CATEGORY);
+      for (const sql of step.slice(1)) expect(sql).toMatch(INSERT_PAGES);
+    }
+    expect(steps[8]).toHaveLength(6);
+
+    // The same rows in the same order as a whole list at once.
+    const bound = ran.filter((r) => r.params && r.sql !== 'BEGIN').map((r) => r.params);
+    expect(bound.flat()).toEqual([
+      ...[12, 'Salt Marsh', '2025-02-01T08:00:00', JSON.stringify(WIKIS[0].pages)],
+      ...[12, 120, -1, 'Glasswort', 'Glasswort'],
+      ...[12, 121, 120, 'Côte', 'Cote'],
+      ...[5, 'Dunes', '2025-01-15T12:30:00', JSON.stringify(WIKIS[1].pages)],
+      ...[5, 50, -1, 'Marram', 'Marram'],
+    ]);
+    expect(raw.prepare('SELECT id, category_id FROM compendium_final').all()).toEqual([
+      { id: 1, category_id: 12 },
+      { id: 2, category_id: 5 },
+    ]);
+    raw.close();
+  });
+});
+
+describe('the JSON text of a page list made a few pages at a time', () => {
+  const page = (id: number, body?: string) => ({
+    id,
+    parentPageId: id % 7 === 0 ? -1 : id - 1,
+    childPageCount: id % 3,
+    title: `Côte "${id}" \\ 🦆`,
+    accentInsensitiveTitle: `Cote "${id}" \\ 🦆`,
+    ...(body === undefined ? {} : { body }),
+  });
+
+  it.each([
+    ['no pages', []],
+    ['one page without a body', [page(1)]],
+    [
+      'a large category, made in several slices',
+      Array.from({ length: 4000 }, (_, i) =>
+        page(i + 1, i % 5 === 0 ? undefined : `<p class="x">Étang ${i}</p>\n`.repeat(60)),
+      ),
+    ],
+  ])('is the text JSON.stringify makes, for %s', async (_case, pages) => {
+    expect(await pageListJson(pages)).toBe(JSON.stringify(pages));
+  });
+
+  it('lets the thread go while it makes the text of a large category', async () => {
+    const pages = Array.from({ length: 4000 }, (_, i) => page(i, 'Étang '.repeat(600)));
+    let turned = false;
+    setTimeout(() => (turned = true), 0);
+    const text = pageListJson(pages);
+    expect(turned).toBe(false);
+    await text;
+    expect(turned).toBe(true);
   });
 });
 

@@ -5,7 +5,7 @@
 import { customConsoleLog } from '../config/customConsoleLog';
 import type { SqlDatabase, SqlParams } from '../platform/sqlite.types';
 
-import type { WikiWithPages } from './types';
+import type { WikiPage, WikiWithPages } from './types';
 
 export const CREATE_COMPENDIUM_TEMP =
   'CREATE TABLE IF NOT EXISTS compendium_temp (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,category_id INTEGER NOT NULL,name TEXT NOT NULL,last_mod_utc_date TEXT NOT NULL,pages_json BLOB);';
@@ -86,7 +86,7 @@ async function swapInto(db: SqlDatabase, kind: 'compendium' | 'pages') {
 }
 
 /** Both swaps in one transaction: the categories and their page index change together. */
-const finalizeStep: Step = {
+export const finalizeStep: Step = {
   tx: 'tx - finalize tables',
   table: 'compendium_temp',
   replacesCategories: true,
@@ -114,7 +114,7 @@ async function insertPageRows(db: SqlDatabase, params: SqlParams, titles: string
   }
 }
 
-async function insertPages(db: SqlDatabase, wikis: WikiWithPages[]) {
+async function insertPages(db: SqlDatabase, wikis: readonly WikiWithPages[]) {
   let params: SqlParams = [];
   let titles: string[] = [];
   for (const wiki of wikis) {
@@ -131,15 +131,42 @@ async function insertPages(db: SqlDatabase, wikis: WikiWithPages[]) {
   if (titles.length > 0) await insertPageRows(db, params, titles);
 }
 
-/** One INSERT per category, in list order, with the JSON text of its page list. */
-async function insertCategories(db: SqlDatabase, wikis: WikiWithPages[]) {
-  for (const wiki of wikis) {
-    const params = [wiki.id, wiki.title, wiki.lastModifiedUtcDate, JSON.stringify(wiki.pages)];
-    await statement(db, INSERT_CATEGORY, params, `insert:${wiki.title}`, 'compendium_temp');
-  }
+function insertCategory(db: SqlDatabase, wiki: WikiWithPages, pagesJson: string) {
+  const params = [wiki.id, wiki.title, wiki.lastModifiedUtcDate, pagesJson];
+  return statement(db, INSERT_CATEGORY, params, `insert:${wiki.title}`, 'compendium_temp');
 }
 
-export function storeSteps(wikis: WikiWithPages[]): Step[] {
+/** One INSERT per category, in list order, with the JSON text of its page list. */
+async function insertCategories(db: SqlDatabase, wikis: readonly WikiWithPages[]) {
+  for (const wiki of wikis) await insertCategory(db, wiki, JSON.stringify(wiki.pages));
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** How long the JSON text of a page list is made for before the thread is let go for a turn. */
+const JSON_SLICE_MS = 8;
+const PAGES_BETWEEN_CLOCK_LOOKS = 25;
+
+/**
+ * The JSON text of a page list, the same text as `JSON.stringify(pages)`, made a few pages at a
+ * time: after every few milliseconds of it the thread is let go for a turn, so that the text of
+ * a large category (a few megabytes, tens of milliseconds at once) never holds up the replies and
+ * the screen.
+ */
+export async function pageListJson(pages: readonly WikiPage[]): Promise<string> {
+  const texts: string[] = [];
+  let sliceStart = Date.now();
+  for (let i = 0; i < pages.length; i++) {
+    texts.push(JSON.stringify(pages[i]));
+    if ((i + 1) % PAGES_BETWEEN_CLOCK_LOOKS === 0 && Date.now() - sliceStart >= JSON_SLICE_MS) {
+      await nextTurn();
+      sliceStart = Date.now();
+    }
+  }
+  return `[${texts.join(',')}]`;
+}
+
+/** The first six steps: drop what an earlier store left, and create both `_temp` tables. */
+export function startSteps(): Step[] {
   const drop = (table: string): Step => ({
     tx: 'tx - drop',
     table,
@@ -160,8 +187,42 @@ export function storeSteps(wikis: WikiWithPages[]): Step[] {
       table: 'pages_temp',
       work: (db) => statement(db, CREATE_PAGES_TEMP, [], 'create temp pages table', 'pages_temp'),
     },
+  ];
+}
+
+/** Every step of a whole list at once: each table's rows in one transaction, then the swap. */
+export function storeSteps(wikis: readonly WikiWithPages[]): Step[] {
+  return [
+    ...startSteps(),
     { tx: 'tx - insert', table: 'compendium_temp', work: (db) => insertCategories(db, wikis) },
     { tx: 'tx - insert', table: 'pages_temp', work: (db) => insertPages(db, wikis) },
     finalizeStep,
   ];
+}
+
+/**
+ * One category's rows, its category row and its page rows, in one transaction: the step of a
+ * download that writes each category as it arrives. The JSON text of its page list is made at
+ * once, while the steps before it run. A failure names the table it was writing.
+ */
+export function categoryStep(wiki: WikiWithPages): Step {
+  const pagesJson = pageListJson(wiki.pages);
+  // Awaited by the step; a step skipped after an earlier failure never looks at it.
+  pagesJson.catch(() => undefined);
+  return {
+    tx: 'tx - insert',
+    table: 'compendium_temp',
+    work: async (db) => {
+      try {
+        await insertCategory(db, wiki, await pagesJson);
+      } catch (e) {
+        throw new StepError('compendium_temp', e);
+      }
+      try {
+        await insertPages(db, [wiki]);
+      } catch (e) {
+        throw new StepError('pages_temp', e);
+      }
+    },
+  };
 }
