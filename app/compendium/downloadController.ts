@@ -1,6 +1,7 @@
 // The per-screen controller of Compendium checks and downloads: runs them with the signed-in
 // member's credentials and turns their outcome into six flags that the screen observes.
 import type { User } from '../auth/types';
+import { createRuns } from '../components/screenController';
 import { createStateCell, type Observable } from '../components/stateCell';
 import { customConsoleLog } from '../config/customConsoleLog';
 import { isDatabaseInOtherTab } from '../platform/sqlite.types';
@@ -39,7 +40,7 @@ export interface DownloadController extends Observable<DownloadState> {
   setUser(user: User): void;
 }
 
-const IDLE: DownloadState = {
+export const INITIAL_STATE: DownloadState = {
   isChecking: false,
   isDownloading: false,
   downloadSucceeded: false,
@@ -54,12 +55,13 @@ export function createDownloadController(
   ops: DownloadOps = CompendiumDatabase,
 ): DownloadController {
   let member = user;
-  const cell = createStateCell<DownloadState>(IDLE);
+  const cell = createStateCell<DownloadState>(INITIAL_STATE);
   let checkAsked = false;
   let downloadAsked = false;
   // Each download started here gets a number. Only the latest one reports its outcome: after a
   // cancel a new download may start while the stopped one finishes its category, and the stopped
   // one must not close the new one's dialog or set its flags.
+  const downloads = createRuns();
   let downloadRun = 0;
   // The run stopped by the last cancel. Once the screen has moved on from it (a new check or
   // download resets the flags), its late outcome belongs to nothing on screen and is dropped.
@@ -68,7 +70,7 @@ export function createDownloadController(
   const { set } = cell;
 
   const reset = () => {
-    if (cancelledRun === downloadRun) downloadRun += 1;
+    if (cancelledRun === downloadRun) downloads.cancel();
     downloadAsked = false;
     set({
       isDownloading: false,
@@ -84,7 +86,7 @@ export function createDownloadController(
     if (downloadAsked) return;
     reset();
     downloadAsked = true;
-    const run = ++downloadRun;
+    const run = (downloadRun = downloads.start());
     set({ isDownloading: true });
     let outcome: Partial<DownloadState>;
     try {
@@ -96,7 +98,7 @@ export function createDownloadController(
         ? { downloadSucceeded: false, openElsewhere: true }
         : { downloadSucceeded: false, hasError: true };
     }
-    if (run !== downloadRun) return;
+    if (!downloads.isCurrent(run)) return;
     downloadAsked = false;
     set({ ...outcome, isDownloading: false });
   };
