@@ -1,7 +1,6 @@
 // The per-screen controller of Compendium checks and downloads: runs them with the signed-in
 // member's credentials and turns their outcome into six flags that the screen observes.
 import type { User } from '../auth/types';
-import { createRuns } from '../components/screenController';
 import { createStateCell, type Observable } from '../components/stateCell';
 import { customConsoleLog } from '../config/customConsoleLog';
 import { isDatabaseInOtherTab } from '../platform/sqlite.types';
@@ -61,7 +60,6 @@ export function createDownloadController(
   // Each download started here gets a number. Only the latest one reports its outcome: after a
   // cancel a new download may start while the stopped one finishes its category, and the stopped
   // one must not close the new one's dialog or set its flags.
-  const downloads = createRuns();
   let downloadRun = 0;
   // The run stopped by the last cancel. Once the screen has moved on from it (a new check or
   // download resets the flags), its late outcome belongs to nothing on screen and is dropped.
@@ -70,7 +68,7 @@ export function createDownloadController(
   const { set } = cell;
 
   const reset = () => {
-    if (cancelledRun === downloadRun) downloads.cancel();
+    if (cancelledRun === downloadRun) downloadRun += 1;
     downloadAsked = false;
     set({
       isDownloading: false,
@@ -86,7 +84,7 @@ export function createDownloadController(
     if (downloadAsked) return;
     reset();
     downloadAsked = true;
-    const run = (downloadRun = downloads.start());
+    const run = ++downloadRun;
     set({ isDownloading: true });
     let outcome: Partial<DownloadState>;
     try {
@@ -98,7 +96,7 @@ export function createDownloadController(
         ? { downloadSucceeded: false, openElsewhere: true }
         : { downloadSucceeded: false, hasError: true };
     }
-    if (!downloads.isCurrent(run)) return;
+    if (run !== downloadRun) return;
     downloadAsked = false;
     set({ ...outcome, isDownloading: false });
   };

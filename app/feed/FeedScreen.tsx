@@ -24,7 +24,6 @@ import type { FeedStackParamList } from '../navigation/types';
 import { useTabBarRoom } from '../navigation/useTabBarRoom';
 import { FeedCard } from './FeedCard';
 import { FeedList } from './FeedList';
-import { FeedRefreshControl } from './FeedRefreshControl';
 import type { FeedEntry } from './feedClient';
 import { entryKey, isLiked, type FeedOps } from './feedController';
 import { useFeed } from './useFeed';
@@ -96,7 +95,6 @@ export function FeedScreen({ navigation, feedOps }: Props) {
             extraData={liked}
             refreshing={refreshing}
             onRefresh={refresh}
-            refreshControl={<FeedRefreshControl refreshing={refreshing} onRefresh={refresh} />}
             onEndReached={() => void loadMore()}
             onEndReachedThreshold={0.5}
             ListFooterComponent={<ListEnd moreToCome={moreToCome} />}
