@@ -26,7 +26,7 @@ import { useOnline } from '../components/useOnline';
 import { useStatusBarStyleOnFocus } from '../components/useStatusBarStyleOnFocus';
 import type { LoginStackParamList } from '../navigation/types';
 import { loginUser } from './loginUser';
-import { useLoginForm } from './useLoginForm';
+import { useLogin } from './useLogin';
 
 const logo = require('../assets/logo.png');
 
@@ -50,7 +50,10 @@ type Props = NativeStackScreenProps<LoginStackParamList, 'LoginScreen'> & {
 
 export function LoginScreen({ navigation, login = loginUser }: Props) {
   const online = useOnline();
-  const { busy, failed: loginFailed, errorText, submit } = useLoginForm(login);
+  const {
+    state: { busy, failed: loginFailed, errorText },
+    actions: { submit },
+  } = useLogin(login);
   useStatusBarStyleOnFocus('dark');
 
   const handleSubmit = ({ email, password }: LoginValues) => {

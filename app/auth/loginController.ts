@@ -1,11 +1,12 @@
 // The login form's state, without React: one sign-in at a time, and the text of the last
-// refusal. The login screen reads it through useLoginForm.
-import { createStateCell, type Observable } from '../components/stateCell';
+// refusal. The login screen reads it through useLogin.
+import { createRuns, type ScreenController } from '../components/screenController';
+import { createStateCell } from '../components/stateCell';
 import { messages } from '../config/messages';
 import type { loginUser } from './loginUser';
 import type { User } from './types';
 
-export interface LoginFormState {
+export interface LoginState {
   /** A sign-in is running; further submits are ignored. */
   busy: boolean;
   /** The last sign-in was refused: `errorText` shows above the fields. */
@@ -13,21 +14,28 @@ export interface LoginFormState {
   errorText: string;
 }
 
-export interface LoginController extends Observable<LoginFormState> {
+export type LoginActions = {
   /** The form's values passed its checks; completes when the sign-in has. */
   submit(email: string, password: string): Promise<void>;
-}
+};
+
+export type LoginController = ScreenController<LoginState, LoginActions>;
+
+export const INITIAL_STATE: LoginState = { busy: false, failed: false, errorText: '' };
 
 export function createLoginController(
   login: typeof loginUser,
   onSignedIn: (user: User) => void,
 ): LoginController {
-  const cell = createStateCell<LoginFormState>({ busy: false, failed: false, errorText: '' });
+  const cell = createStateCell<LoginState>(INITIAL_STATE);
+  const signIns = createRuns();
+  let attached = false;
 
   const { set } = cell;
 
   const submit = async (email: string, password: string) => {
-    if (cell.getState().busy) return;
+    if (!attached || cell.getState().busy) return;
+    const run = signIns.start();
     set({ busy: true });
     let result: Awaited<ReturnType<typeof loginUser>>;
     try {
@@ -35,21 +43,35 @@ export function createLoginController(
     } catch {
       result = { ok: false, errorMsg: messages.INVALID_EMAIL_OR_PASSWORD };
     }
+    const shown = signIns.isCurrent(run);
     if (!result.ok || !result.user) {
-      set({
-        busy: false,
-        failed: true,
-        errorText: result.errorMsg || messages.INVALID_EMAIL_OR_PASSWORD,
-      });
+      if (shown) {
+        set({
+          busy: false,
+          failed: true,
+          errorText: result.errorMsg || messages.INVALID_EMAIL_OR_PASSWORD,
+        });
+      }
       return;
     }
-    set({ busy: false, failed: false, errorText: '' });
+    if (shown) set({ busy: false, failed: false, errorText: '' });
+    // The login is stored by now, so the member is signed in even when the form has gone (closed
+    // while the sign-in ran): the shared state must say what the device holds.
     onSignedIn(result.user);
   };
 
   return {
     getState: cell.getState,
     subscribe: cell.subscribe,
-    submit,
+    attach: () => {
+      attached = true;
+      return () => {
+        attached = false;
+        signIns.cancel();
+        // The sign-in under way no longer reports here: a form shown again can submit.
+        set({ busy: false });
+      };
+    },
+    actions: { submit },
   };
 }

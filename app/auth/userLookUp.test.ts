@@ -2,10 +2,9 @@
 // HTTP: what each yields for a member, for nobody, and when the platform fails, and which
 // diagnostic each notes.
 import { LOGIN_KEYS, TOKEN_KEYS } from '../../test/authSupport';
-import { setDevelopmentBuild } from '../../test/fakes/device';
 import { memoryStore } from '../../test/fakes/secureStore';
+import { captureLogEachTest } from '../../test/logCapture';
 import { standIn, type FaultSpec } from '../../test/standIn';
-import { setConsoleLogPrinter } from '../config/customConsoleLog';
 import {
   clearAllStoredData,
   getToken,
@@ -18,19 +17,9 @@ const API = '/api.ashx/v2/';
 const USERS = `${API}users.json`;
 const TOKEN = `${API}oauth/token`;
 const { active, noRoles } = standIn.members;
-let labels: string[];
+const log = captureLogEachTest();
 
-beforeEach(async () => {
-  await standIn.reset();
-  labels = [];
-  setDevelopmentBuild(true);
-  setConsoleLogPrinter((label) => labels.push(label));
-});
-
-afterEach(() => {
-  setConsoleLogPrinter(null);
-  setDevelopmentBuild(false);
-});
+beforeEach(() => standIn.reset());
 
 describe('getUserDataFromServer', () => {
   it('yields the first record for the address, with its id, user name and profile fields', async () => {
@@ -85,7 +74,7 @@ describe('getUserDataFromServer', () => {
   ])('%s', async (_label, fault, email, expected, diagnostic) => {
     if (fault) await standIn.fault(fault);
     await expect(getUserDataFromServer(email)).resolves.toBe(expected);
-    if (diagnostic) expect(labels).toContain(diagnostic);
+    if (diagnostic) expect(log.labels()).toContain(diagnostic);
   });
 
   it('without an application token yields false and asks for no member', async () => {
@@ -142,7 +131,7 @@ describe('storeAppSessionId', () => {
   it('writes the session id into the member profile with the member token', async () => {
     const token = await signInToken();
     await expect(storeAppSessionId(active.id, 'run-42')).resolves.toBe(true);
-    expect(labels).toContain('SessionId stored successfully.');
+    expect(log.labels()).toContain('SessionId stored successfully.');
     const [update] = await standIn.requests({ pathPrefix: profile });
     expect(update.headers.authorization).toBe(`OAuth ${token}`);
     await expect(sessionIdIsValid('run-42', active.email)).resolves.toBe(true);
@@ -157,7 +146,7 @@ describe('storeAppSessionId', () => {
     await signInToken();
     await arrange();
     await expect(storeAppSessionId(userId, 'run-42')).resolves.toBe(false);
-    expect(labels).toContain('Problem storing appSessionId.');
+    expect(log.labels()).toContain('Problem storing appSessionId.');
   });
 
   it('without any member token sends no update and yields false', async () => {

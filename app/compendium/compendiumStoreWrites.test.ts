@@ -1,9 +1,8 @@
 // Writing the Compendium store on a real SQLite engine: generations of tables, the queue, and
 // stores that fail.
 import { freshStoreEachTest, wiki, wikiPage } from '../../test/compendiumStore';
-import { setDevelopmentBuild } from '../../test/fakes/device';
 import { wrapBetterSqlite } from '../../test/fakes/sqlite';
-import { setConsoleLogPrinter } from '../config/customConsoleLog';
+import { captureLogEachTest } from '../../test/logCapture';
 
 import { createCompendiumStore } from './compendiumStore';
 import type { WikiWithPages } from './types';
@@ -88,18 +87,7 @@ describe('a database that does not open', () => {
 });
 
 describe('a store that fails', () => {
-  const lines: string[] = [];
-  beforeEach(() => {
-    lines.length = 0;
-    setDevelopmentBuild(true);
-    setConsoleLogPrinter((label, value) =>
-      lines.push(value === undefined ? label : `${label} | ${value}`),
-    );
-  });
-  afterEach(() => {
-    setConsoleLogPrinter(null);
-    setDevelopmentBuild(false);
-  });
+  const log = captureLogEachTest();
 
   const broken = (title: unknown) => title as string;
 
@@ -145,7 +133,7 @@ describe('a store that fails', () => {
       await db.store.storeCategories(SAMPLE);
       const before = await db.store.searchPages('%');
       await expect(store([...wikis])).resolves.toBe(false);
-      expect(lines).toEqual([
+      expect(log.texts()).toEqual([
         line,
         'Error: tx - insert, TBL:' + line.split('TBL:')[1].split(' ')[0],
       ]);
@@ -167,7 +155,7 @@ describe('a store that fails', () => {
     db.raw.exec('DROP TABLE pages_old; CREATE TABLE x(a); CREATE INDEX pages_old ON x(a)');
     const next = [wiki(9, 'Next Shelf', [wikiPage(90, 'Samphire', -1, '<p>samphire</p>')])];
     await expect(db.store.storeCategories(next)).resolves.toBe(false);
-    expect(lines.at(-1)).toBe('Error: tx - finalize tables, TBL:pages_temp');
+    expect(log.texts().at(-1)).toBe('Error: tx - finalize tables, TBL:pages_temp');
     // Neither half of the swap took effect: categories and search agree on the previous one.
     expect((await db.store.getCategoriesFromDB()).map((c) => c.name)).toEqual([
       'Zostera Beds',

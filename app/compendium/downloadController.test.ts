@@ -1,9 +1,8 @@
 // The download controller's flags through check, download, cancel and failure: real HTTP
 // against the stand-in, a real SQLite store.
 import { freshStore } from '../../test/compendiumStore';
-import { setDevelopmentBuild } from '../../test/fakes/device';
+import { captureLogEachTest } from '../../test/logCapture';
 import { standIn } from '../../test/standIn';
-import { setConsoleLogPrinter } from '../config/customConsoleLog';
 
 import { createCompendiumUpdate } from './compendiumUpdate';
 import { createDownloadController, type DownloadState } from './downloadController';
@@ -17,7 +16,7 @@ const CATEGORIES = `${API}groups/68/wikis.json`;
 let raw: ReturnType<typeof freshStore>['raw'];
 let store: ReturnType<typeof freshStore>['store'];
 let update: ReturnType<typeof createCompendiumUpdate>;
-let logLines: string[];
+const log = captureLogEachTest();
 
 /** A controller and every state it went through, in order. */
 function controller() {
@@ -43,15 +42,10 @@ beforeEach(async () => {
   await standIn.reset();
   ({ raw, store } = freshStore());
   update = createCompendiumUpdate(store);
-  logLines = [];
-  setDevelopmentBuild(true);
-  setConsoleLogPrinter((label) => logLines.push(label));
 });
 
 afterEach(() => {
   eventBus.all.clear();
-  setConsoleLogPrinter(null);
-  setDevelopmentBuild(false);
   raw.close();
 });
 
@@ -82,7 +76,7 @@ describe('requestCheck', () => {
     const { c, states } = controller();
     await c.requestCheck();
     expect(path(states)).toEqual(['isChecking', `isChecking,${end}`, end]);
-    expect(logLines.filter((l) => l.startsWith('checkForUpdates'))).toEqual(lines);
+    expect(log.labels().filter((l) => l.startsWith('checkForUpdates'))).toEqual(lines);
   });
 
   it('runs one check at a time', async () => {
@@ -121,7 +115,7 @@ describe('requestDownload', () => {
     const { c, states } = controller();
     await c.requestDownload();
     expect(path(states)).toEqual(['isDownloading', end]);
-    expect(logLines.filter((l) => l.startsWith('downloadData'))).toEqual(lines);
+    expect(log.labels().filter((l) => l.startsWith('downloadData'))).toEqual(lines);
   });
 
   it('runs one download at a time', async () => {

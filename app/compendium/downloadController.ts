@@ -39,7 +39,7 @@ export interface DownloadController extends Observable<DownloadState> {
   setUser(user: User): void;
 }
 
-const IDLE: DownloadState = {
+export const INITIAL_STATE: DownloadState = {
   isChecking: false,
   isDownloading: false,
   downloadSucceeded: false,
@@ -54,7 +54,7 @@ export function createDownloadController(
   ops: DownloadOps = CompendiumDatabase,
 ): DownloadController {
   let member = user;
-  const cell = createStateCell<DownloadState>(IDLE);
+  const cell = createStateCell<DownloadState>(INITIAL_STATE);
   let checkAsked = false;
   let downloadAsked = false;
   // Each download started here gets a number. Only the latest one reports its outcome: after a

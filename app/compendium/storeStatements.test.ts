@@ -3,9 +3,8 @@
 // holds a name the store needs makes the statement fail as it would on a damaged database.
 import Database from 'better-sqlite3';
 
-import { setDevelopmentBuild } from '../../test/fakes/device';
 import { wrapBetterSqlite } from '../../test/fakes/sqlite';
-import { setConsoleLogPrinter } from '../config/customConsoleLog';
+import { captureLogEachTest } from '../../test/logCapture';
 import type { SqlDatabase, SqlParams } from '../platform/sqlite.types';
 
 import { createCompendiumStore } from './compendiumStore';
@@ -241,18 +240,7 @@ describe('the JSON text of a page list made a few pages at a time', () => {
 });
 
 describe('log lines', () => {
-  let lines: string[];
-  beforeEach(() => {
-    lines = [];
-    setDevelopmentBuild(true);
-    setConsoleLogPrinter((label, value) =>
-      lines.push(value === undefined ? label : `${label} | ${String(value)}`),
-    );
-  });
-  afterEach(() => {
-    setConsoleLogPrinter(null);
-    setDevelopmentBuild(false);
-  });
+  const log = captureLogEachTest();
 
   it.each([
     [
@@ -315,7 +303,7 @@ describe('log lines', () => {
     const { raw, ran, store } = recordedStore();
     raw.exec(setup);
     await expect(store.storeCategories(WIKIS)).resolves.toBe(false);
-    expect(lines).toEqual(expected);
+    expect(log.texts()).toEqual(expected);
     // Nothing after the failed step ran.
     expect(ran.at(-1)?.sql).toBe('ROLLBACK');
     raw.close();
@@ -338,7 +326,7 @@ describe('log lines', () => {
   ])('a read of %s before anything is stored logs its transaction', async (_c, read, tx, table) => {
     const { raw, store } = recordedStore();
     await expect(read(store)).rejects.toThrow(/no such table/);
-    expect(lines).toEqual([`Error: ${tx}, TBL:${table}`]);
+    expect(log.texts()).toEqual([`Error: ${tx}, TBL:${table}`]);
     raw.close();
   });
 
@@ -346,7 +334,7 @@ describe('log lines', () => {
     const { raw, store } = recordedStore();
     await store.storeCategories(WIKIS);
     await expect(store.getCategoryContentFromDB(5, 121)).rejects.toThrow(Error);
-    expect(lines).toEqual(['Error: tx - get categories, TBL:compendium_final']);
+    expect(log.texts()).toEqual(['Error: tx - get categories, TBL:compendium_final']);
     raw.close();
   });
 
@@ -362,7 +350,7 @@ describe('log lines', () => {
       throw new Error('unable to open database file');
     }, 'corvane_app_001.db');
     await expect(read(store)).rejects.toThrow('unable to open database file');
-    expect(lines).toEqual([`Error: ${tx}, TBL:compendium_final`]);
+    expect(log.texts()).toEqual([`Error: ${tx}, TBL:compendium_final`]);
   });
 });
 

@@ -4,9 +4,8 @@
 import Database from 'better-sqlite3';
 
 import { freshStoreEachTest, wiki, wikiPage } from '../../test/compendiumStore';
-import { setDevelopmentBuild } from '../../test/fakes/device';
 import { wrapBetterSqlite } from '../../test/fakes/sqlite';
-import { setConsoleLogPrinter } from '../config/customConsoleLog';
+import { captureLog } from '../../test/logCapture';
 import type { SqlDatabase } from '../platform/sqlite.types';
 
 import { createCompendiumStore } from './compendiumStore';
@@ -132,9 +131,7 @@ describe.each<TextIndexKind>(['fts5', 'plain'])('the %s index', (kind) => {
   });
 
   it('keeps the old index when the build fails, and says so in the log', async () => {
-    const lines: string[] = [];
-    setDevelopmentBuild(true);
-    setConsoleLogPrinter((label) => lines.push(label));
+    const log = captureLog();
     try {
       await db.store.storeCategories(compendium('alpha'));
       const text = index();
@@ -145,13 +142,12 @@ describe.each<TextIndexKind>(['fts5', 'plain'])('the %s index', (kind) => {
         .prepare('UPDATE compendium_final SET pages_json = \'[{"id": 1,\' WHERE category_id = 2')
         .run();
       expect(await text.ensureTextIndex()).toBe('failed');
-      expect(lines).toContain('Text index build failed: ');
+      expect(log.labels()).toContain('Text index build failed: ');
       expect(await text.textIndexState()).toMatchObject({ status: 'outdated' });
       expect(await found(text, 'alpha')).toBe(PAGES);
       expect(textTables()).toEqual(before);
     } finally {
-      setConsoleLogPrinter(null);
-      setDevelopmentBuild(false);
+      log.stop();
     }
   });
 

@@ -1,40 +1,14 @@
-// A screen's own download controller, as a hook: its flags redraw the screen when they change;
-// checks and downloads run as the signed-in member of the shared application state.
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+// A screen's own download controller (the browse and settings screens each hold one, for the life
+// of the screen), checking and downloading as the signed-in member of the shared application
+// state. The screen's controller composes it; the screen sees only its own controller's state.
+import { useEffect, useState } from 'react';
 
 import { useUser } from '../navigation/AppState';
+import { createDownloadController, type DownloadController } from './downloadController';
 
-import { whenDatabaseAvailable } from './CompendiumDatabase';
-import { createDownloadController } from './downloadController';
-
-export function useDatabaseDownloader() {
+export function useDatabaseDownloader(): DownloadController {
   const { user } = useUser();
-  const [controller] = useState(() => createDownloadController(user));
-  useEffect(() => controller.setUser(user), [controller, user]);
-  // Another tab of the web preview let go of the database: what its hold made of the last check
-  // is no longer true.
-  useEffect(
-    () =>
-      whenDatabaseAvailable(() => {
-        if (controller.getState().openElsewhere) controller.reset();
-      }),
-    [controller],
-  );
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  return useMemo(
-    () => ({
-      isDownloading: state.isDownloading,
-      downloadSucceeded: state.downloadSucceeded,
-      hasError: state.hasError,
-      requestDownload: controller.requestDownload,
-      requestCheck: controller.requestCheck,
-      reset: controller.reset,
-      requestCancel: controller.requestCancel,
-      cancelRequested: state.cancelRequested,
-      isChecking: state.isChecking,
-      isUpToDate: state.isUpToDate,
-      openElsewhere: state.openElsewhere,
-    }),
-    [state, controller],
-  );
+  const [downloads] = useState(() => createDownloadController(user));
+  useEffect(() => downloads.setUser(user), [downloads, user]);
+  return downloads;
 }

@@ -1,25 +1,16 @@
 import { Linking } from 'react-native';
 
-import { setDevelopmentBuild } from '../../test/fakes/device';
-import { setConsoleLogPrinter } from '../config/customConsoleLog';
+import { captureLogEachTest } from '../../test/logCapture';
 import { openLink } from './openLink';
 
 const canOpen = Linking.canOpenURL as jest.Mock;
 const open = Linking.openURL as jest.Mock;
-let lines: string[];
+// The log line is seen in a development build, where the diagnostics print.
+const log = captureLogEachTest();
 
 beforeEach(() => {
-  lines = [];
-  // The log line is seen in a development build, where the diagnostics print.
-  setDevelopmentBuild(true);
-  setConsoleLogPrinter((label) => lines.push(label));
   canOpen.mockReset();
   open.mockReset().mockResolvedValue(true);
-});
-
-afterEach(() => {
-  setConsoleLogPrinter(null);
-  setDevelopmentBuild(false);
 });
 
 describe('openLink', () => {
@@ -28,14 +19,14 @@ describe('openLink', () => {
     await openLink('https://corvane.example/p/terms');
     expect(canOpen).toHaveBeenCalledWith('https://corvane.example/p/terms');
     expect(open).toHaveBeenCalledWith('https://corvane.example/p/terms');
-    expect(lines).toEqual([]);
+    expect(log.labels()).toEqual([]);
   });
 
   it('opens nothing for a scheme nothing handles, and logs the line', async () => {
     canOpen.mockResolvedValue(false);
     await openLink('nothing-handles-this:abc');
     expect(open).not.toHaveBeenCalled();
-    expect(lines).toEqual(["Don't know how to open URL: nothing-handles-this:abc"]);
+    expect(log.labels()).toEqual(["Don't know how to open URL: nothing-handles-this:abc"]);
   });
 
   it.each([

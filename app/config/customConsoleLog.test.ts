@@ -1,6 +1,7 @@
 import { inspect } from 'node:util';
 
 import { setDevelopmentBuild } from '../../test/fakes/device';
+import { captureLogEachTest } from '../../test/logCapture';
 import { standIn } from '../../test/standIn';
 import { appServiceClient, basicAuthHeader } from '../auth/appServiceClient';
 import { communityClient, oauthHeader } from '../auth/communityClient';
@@ -51,19 +52,9 @@ describe('customConsoleLog in a development build, given whole responses', () =>
   const member = standIn.members.active;
   const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
   const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
-  let printed: unknown[];
+  const { lines: printed } = captureLogEachTest();
 
-  beforeEach(async () => {
-    await standIn.reset();
-    setDevelopmentBuild(true);
-    printed = [];
-    setConsoleLogPrinter((label, value) => printed.push([label, value]));
-  });
-
-  afterEach(() => {
-    setConsoleLogPrinter(null);
-    setDevelopmentBuild(false);
-  });
+  beforeEach(() => standIn.reset());
 
   const memberGrant = () =>
     communityClient.post(

@@ -6,8 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
-import { setDevelopmentBuild } from '../../test/fakes/device';
-import { setConsoleLogPrinter } from '../config/customConsoleLog';
+import { captureLog } from '../../test/logCapture';
 import { FeedCard, READ_FULL_POST, VIEW_LINK } from './FeedCard';
 import type { FeedEntry } from './feedClient';
 import { RemoteScaledImage } from './RemoteScaledImage';
@@ -211,19 +210,16 @@ describe('what a card leads to', () => {
   });
 
   it('a link no app can open is only logged, in its own words', async () => {
-    const lines: string[] = [];
-    setDevelopmentBuild(true);
-    setConsoleLogPrinter((label) => lines.push(label));
+    const log = captureLog();
     (Linking.canOpenURL as jest.Mock).mockResolvedValue(false);
     try {
       await renderCard({ ...link, link: 'nothing-handles-this:x' });
       await fireEvent.press(screen.getByText('The lantern walk'));
       await act(async () => {});
       expect(Linking.openURL).not.toHaveBeenCalled();
-      expect(lines).toEqual(["Don't know how to open URI: nothing-handles-this:x"]);
+      expect(log.labels()).toEqual(["Don't know how to open URI: nothing-handles-this:x"]);
     } finally {
-      setConsoleLogPrinter(null);
-      setDevelopmentBuild(false);
+      log.stop();
     }
   });
 

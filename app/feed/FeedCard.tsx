@@ -2,7 +2,7 @@
 // with the heart on the left and the text block on the right. News cards lead to the full post,
 // link cards open their address outside the app.
 import { MaterialCommunityIcons } from '../components/icons';
-import React, { memo, useLayoutEffect, useRef } from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openLink } from '../components/openLink';
@@ -27,6 +27,7 @@ interface Props {
   /** The card's liked flag, kept by the list (a card is built anew as it comes back into view). */
   liked: boolean;
   navigation: FeedCardNavigation;
+  /** The screen's like action: sets the flag the card is given, and sends it. */
   postLikeHandler: (type: FeedEntryType, id: number | string, liked: boolean) => void;
 }
 
@@ -45,16 +46,7 @@ export const FeedCard = memo(function FeedCard({
   navigation,
   postLikeHandler,
 }: Props) {
-  // Taps can come faster than redraws: each toggle starts from the last one, not the last drawing.
-  const likedNow = useRef(liked);
-  useLayoutEffect(() => {
-    likedNow.current = liked;
-  }, [liked]);
-  const toggleLike = () => {
-    const next = !likedNow.current;
-    likedNow.current = next;
-    postLikeHandler(item.type, item.id, next);
-  };
+  const toggleLike = () => postLikeHandler(item.type, item.id, !liked);
 
   const picture = pictureOf(item);
   const text = decodeFeedText(item.text);

@@ -8,7 +8,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -24,8 +23,7 @@ import { useScrollToTopOnTabPress } from '../navigation/useScrollToTopOnTabPress
 import type { FeedStackParamList } from '../navigation/types';
 import { useTabBarRoom } from '../navigation/useTabBarRoom';
 import { FeedCard } from './FeedCard';
-import { FeedCell, FeedCellMoves } from './FeedCell';
-import { FeedRefreshControl } from './FeedRefreshControl';
+import { FeedList } from './FeedList';
 import type { FeedEntry } from './feedClient';
 import { entryKey, isLiked, type FeedOps } from './feedController';
 import { useFeed } from './useFeed';
@@ -43,7 +41,10 @@ type Props = NativeStackScreenProps<FeedStackParamList, 'Feed'> & {
 
 export function FeedScreen({ navigation, feedOps }: Props) {
   const online = useOnline();
-  const { entries, refreshing, moreToCome, liked, controller } = useFeed(feedOps);
+  const {
+    state: { entries, refreshing, moreToCome, liked },
+    actions: { refresh, loadMore, like },
+  } = useFeed(feedOps);
   const list = useRef<FlatList<FeedEntry>>(null);
   useScrollToTopOnTabPress(list);
   useStatusBarStyleOnFocus('dark');
@@ -55,10 +56,10 @@ export function FeedScreen({ navigation, feedOps }: Props) {
         item={item}
         liked={isLiked(liked, item)}
         navigation={navigation}
-        postLikeHandler={controller.like}
+        postLikeHandler={like}
       />
     ),
-    [navigation, controller, liked],
+    [navigation, like, liked],
   );
 
   return (
@@ -86,33 +87,24 @@ export function FeedScreen({ navigation, feedOps }: Props) {
       <View style={styles.body}>
         {online ? null : <Text style={styles.offline}>{FEED_OFFLINE_TEXT}</Text>}
         {entries.length > 0 ? (
-          <FeedCellMoves>
-            <FlatList
-              ref={list}
-              data={entries}
-              keyExtractor={entryKey}
-              renderItem={renderItem}
-              extraData={liked}
-              refreshing={refreshing}
-              onRefresh={controller.refresh}
-              refreshControl={
-                <FeedRefreshControl refreshing={refreshing} onRefresh={controller.refresh} />
-              }
-              onEndReached={() => void controller.loadMore()}
-              onEndReachedThreshold={0.5}
-              ListFooterComponent={<ListEnd moreToCome={moreToCome} />}
-              testID="feed-list"
-              CellRendererComponent={webCell}
-            />
-          </FeedCellMoves>
+          <FeedList
+            ref={list}
+            data={entries}
+            keyExtractor={entryKey}
+            renderItem={renderItem}
+            extraData={liked}
+            refreshing={refreshing}
+            onRefresh={refresh}
+            onEndReached={() => void loadMore()}
+            onEndReachedThreshold={0.5}
+            ListFooterComponent={<ListEnd moreToCome={moreToCome} />}
+            testID="feed-list"
+          />
         ) : null}
       </View>
     </ScreenFrame>
   );
 }
-
-// A phone's views report their layout when they move; a browser's only when their size changes.
-const webCell = Platform.OS === 'web' ? FeedCell : undefined;
 
 /** The spinner while more may come, then room for the tab bar over the screen's bottom edge. */
 function ListEnd({ moreToCome }: { moreToCome: boolean }) {

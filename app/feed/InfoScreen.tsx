@@ -1,10 +1,10 @@
 // The information screen: what the app is, links to the website and its legal pages, and the
 // logout. It has the light look whatever the Compendium's mode.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useRef } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { logoutUser } from '../auth/storedLogin';
+import type { logoutUser } from '../auth/storedLogin';
 import { BackButton } from '../components/BackButton';
 import { openLink } from '../components/openLink';
 import { Palette } from '../components/Palette';
@@ -13,10 +13,9 @@ import { Spacer } from '../components/Spacer';
 import { TextButton } from '../components/TextButton';
 import { useStatusBarStyleOnFocus } from '../components/useStatusBarStyleOnFocus';
 import { config } from '../config/config';
-import { customConsoleLog } from '../config/customConsoleLog';
-import { useUser } from '../navigation/AppState';
 import type { FeedStackParamList } from '../navigation/types';
 import { useTabBarRoom } from '../navigation/useTabBarRoom';
+import { useInfo } from './useInfo';
 
 export const ABOUT_TEXT =
   'The Corvane app offers a subset of the features on our website, including offline access to our Compendium.';
@@ -54,30 +53,10 @@ function Link({ title, address }: { title: string; address: string }) {
   );
 }
 
-export function InfoScreen({ navigation, logout = logoutUser }: Props) {
+export function InfoScreen({ navigation, logout }: Props) {
   useStatusBarStyleOnFocus('dark');
   const tabBarRoom = useTabBarRoom();
-  const { setUser } = useUser();
-  const loggingOut = useRef(false);
-
-  const onLogout = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
-      const result = await logout();
-      // A login the store could not remove would be restored at the next start: the member
-      // stays signed in and can try again.
-      if (!result.ok) {
-        customConsoleLog('Logout: the stored login could not be removed');
-        return;
-      }
-      setUser({});
-    } catch (error) {
-      customConsoleLog('Logout failed', error);
-    } finally {
-      loggingOut.current = false;
-    }
-  };
+  const { actions } = useInfo(logout);
 
   return (
     <ScreenFrame scrollable style={{ paddingBottom: tabBarRoom }} testID="info-screen">
@@ -100,7 +79,7 @@ export function InfoScreen({ navigation, logout = logoutUser }: Props) {
         <Spacer height={30} />
         <Heading>Account</Heading>
         <Spacer height={10} />
-        <TextButton title="Logout" onPress={onLogout} color="secondary" fontSize={17} />
+        <TextButton title="Logout" onPress={actions.logout} color="secondary" fontSize={17} />
         <Spacer height={80} />
       </View>
     </ScreenFrame>

@@ -1,26 +1,15 @@
 // The feed client against the stand-in over real HTTP: the page path with the member's address
 // in it, the records made of the reply, failures, and the like requests with their form bodies.
 import { decodedBasic } from '../../test/authSupport';
-import { setDevelopmentBuild } from '../../test/fakes/device';
+import { captureLogEachTest } from '../../test/logCapture';
 import { standIn } from '../../test/standIn';
-import { setConsoleLogPrinter } from '../config/customConsoleLog';
 import { emailPathSegment, getFeedData, postLike, type FeedEntryType } from './feedClient';
 
 const FEED = '/api/newsAndFeed/latestForUser/';
 const { active } = standIn.members;
-let lines: [string, unknown][];
+const log = captureLogEachTest();
 
-beforeEach(async () => {
-  await standIn.reset();
-  lines = [];
-  setDevelopmentBuild(true);
-  setConsoleLogPrinter((label, value) => lines.push([label, value]));
-});
-
-afterEach(() => {
-  setConsoleLogPrinter(null);
-  setDevelopmentBuild(false);
-});
+beforeEach(() => standIn.reset());
 
 /** Makes the next page request of the member get this reply. */
 const replyWith = (body: unknown, status = 200) =>
@@ -115,7 +104,7 @@ describe('getFeedData', () => {
   ])('%s, with no log line', async (_label, body, expected) => {
     await replyWith(body);
     expect(await getFeedData(active.email, 0)).toEqual(expected);
-    expect(lines).toEqual([]);
+    expect(log.lines).toEqual([]);
   });
 
   it.each([
@@ -129,7 +118,7 @@ describe('getFeedData', () => {
   ])('%s gives false and the log line with its kind', async (_label, arrange, kind) => {
     await arrange();
     expect(await getFeedData(active.email, 0)).toBe(false);
-    expect(lines).toEqual([['Error getting newsAndFeedItems - ', kind]]);
+    expect(log.lines).toEqual([['Error getting newsAndFeedItems - ', kind]]);
   });
 
   it.each([
@@ -232,6 +221,6 @@ describe('postLike', () => {
   ])('%s gives false and logs why', async (_label, arrange, logged) => {
     await arrange();
     expect(await postLike('news', 41, active.email, true)).toBe(false);
-    expect(lines).toEqual([['postLike error: ', logged]]);
+    expect(log.lines).toEqual([['postLike error: ', logged]]);
   });
 });

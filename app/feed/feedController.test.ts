@@ -2,12 +2,12 @@
 // of the list, duplicates dropped by (type, id), the same page asked again after an empty one,
 // and a refresh racing a further page. The feed service is scripted here so that each reply
 // comes when the test says; the client itself is tested against the stand-in.
-import { setDevelopmentBuild } from '../../test/fakes/device';
-import { setConsoleLogPrinter } from '../config/customConsoleLog';
+import { captureLogEachTest } from '../../test/logCapture';
 import type { FeedEntry, FeedEntryType } from './feedClient';
 import {
   createFeedController,
   entryKey,
+  INITIAL_STATE,
   isLiked,
   type FeedOps,
   type FeedState,
@@ -78,9 +78,9 @@ const view = (state: FeedState) => ({
 async function started(first: Reply) {
   const service = heldService();
   const controller = createFeedController(EMAIL, service.ops);
-  controller.activate();
+  const detach = controller.attach();
   await service.answer(0, first);
-  return { controller, ...service };
+  return { controller, detach, ...service };
 }
 
 type Step = ['more' | 'refresh', Reply];
@@ -186,7 +186,7 @@ describe('the paging rules', () => {
   ])('%s', async (_name, first, steps, expected) => {
     const { controller, answer, asked } = await started(first);
     for (const [action, reply] of steps) {
-      const done = action === 'more' ? controller.loadMore() : controller.refresh();
+      const done = action === 'more' ? controller.actions.loadMore() : controller.actions.refresh();
       await answer(action === 'more' ? controller.getState().pageCounter : 0, reply);
       await done;
     }
@@ -198,7 +198,7 @@ describe('the paging rules', () => {
 
   it('the first copy of a duplicate wins, with the liked state it came with', async () => {
     const { controller, answer } = await started([entry('text_2', false)]);
-    void controller.loadMore();
+    void controller.actions.loadMore();
     await answer(1, [entry('text_2', true)]);
     expect(controller.getState().entries).toEqual([entry('text_2', false)]);
   });
@@ -207,8 +207,8 @@ describe('the paging rules', () => {
 describe('loads under way', () => {
   it('a refresh asked while one is under way sends nothing', async () => {
     const { controller, asked, answer } = await started(page('news_1'));
-    void controller.refresh();
-    void controller.refresh();
+    void controller.actions.refresh();
+    void controller.actions.refresh();
     expect(controller.getState().refreshing).toBe(true);
     expect(asked).toEqual([0, 0]);
     await answer(0, page('news_2'));
@@ -216,12 +216,15 @@ describe('loads under way', () => {
   });
 
   it.each([
-    ['a further page is under way', (c: ReturnType<typeof createFeedController>) => c.loadMore()],
-    ['a refresh is under way', (c: ReturnType<typeof createFeedController>) => c.refresh()],
+    [
+      'a further page is under way',
+      (c: ReturnType<typeof createFeedController>) => c.actions.loadMore(),
+    ],
+    ['a refresh is under way', (c: ReturnType<typeof createFeedController>) => c.actions.refresh()],
   ])('no further page is asked for while %s', async (_name, first) => {
     const { controller, asked } = await started(page('news_1'));
     void first(controller);
-    void controller.loadMore();
+    void controller.actions.loadMore();
     expect(asked).toHaveLength(2);
   });
 
@@ -238,10 +241,10 @@ describe('loads under way', () => {
     ],
   ])('a refresh racing a further page, when %s', async (_name, order, expected) => {
     const { controller, answer } = await started(page('news_1'));
-    void controller.loadMore();
+    void controller.actions.loadMore();
     await answer(1, page('text_2'));
-    void controller.loadMore(); // asks for page 2
-    void controller.refresh(); // may start while page 2 is on its way
+    void controller.actions.loadMore(); // asks for page 2
+    void controller.actions.refresh(); // may start while page 2 is on its way
     expect(view(controller.getState())).toMatchObject({ refreshing: true, loadingMore: true });
     for (const which of order) {
       if (which === 'more') await answer(2, page('text_3'));
@@ -335,7 +338,7 @@ describe('the liked flags, kept by identity while the identity is in the list', 
     for (const step of steps) {
       if (step[0] === 'like') {
         const [type, id] = step[1].split('_') as [FeedEntryType, string];
-        controller.like(type, Number(id), step[2]);
+        controller.actions.like(type, Number(id), step[2]);
         sent += 1;
         // Nothing waits for the service: the flag is there at once.
         if (first.some((e) => entryKey(e) === step[1])) {
@@ -344,7 +347,7 @@ describe('the liked flags, kept by identity while the identity is in the list', 
         continue;
       }
       const [action, reply] = step;
-      const done = action === 'more' ? controller.loadMore() : controller.refresh();
+      const done = action === 'more' ? controller.actions.loadMore() : controller.actions.refresh();
       await answer(action === 'more' ? controller.getState().pageCounter : 0, reply);
       await done;
     }
@@ -360,18 +363,18 @@ describe('the liked flags, kept by identity while the identity is in the list', 
 
   it('a toggle while a refresh is on its way still wins over the reply', async () => {
     const { controller, answer } = await started([entry('news_1', true)]);
-    const refreshing = controller.refresh();
-    controller.like('news', 1, false);
+    const refreshing = controller.actions.refresh();
+    controller.actions.like('news', 1, false);
     await answer(0, [entry('news_1', true)]);
     await refreshing;
     expect(controller.getState().liked).toEqual({ news_1: false });
   });
 
   it('the flags outlive the screen going away and coming back', async () => {
-    const { controller, asked } = await started([entry('news_1')]);
-    controller.like('news', 1, true);
-    controller.deactivate();
-    controller.activate();
+    const { controller, detach, asked } = await started([entry('news_1')]);
+    controller.actions.like('news', 1, true);
+    detach();
+    controller.attach();
     expect(controller.getState().liked).toEqual({ news_1: true });
     expect(asked).toEqual([0]);
   });
@@ -379,17 +382,37 @@ describe('the liked flags, kept by identity while the identity is in the list', 
   it('a toggle leaves the entry records as the service sent them', async () => {
     const { controller } = await started([entry('news_1')]);
     const before = controller.getState().entries;
-    controller.like('news', 1, true);
+    controller.actions.like('news', 1, true);
     expect(controller.getState().entries).toBe(before);
   });
 });
 
 describe('the screen coming and going', () => {
+  it('the first load, started by showing the screen, is the one a refresh asked meanwhile awaits', async () => {
+    const service = heldService();
+    const controller = createFeedController(EMAIL, service.ops);
+    controller.attach();
+    const first = controller.actions.refresh();
+    await service.answer(0, page('news_1'));
+    await first;
+    expect(view(controller.getState())).toMatchObject({ keys: ['news_1'], refreshing: false });
+    expect(service.asked).toEqual([0]);
+  });
+
+  it('asks for nothing before the screen is shown', async () => {
+    const service = heldService();
+    const controller = createFeedController(EMAIL, service.ops);
+    await controller.actions.refresh();
+    await controller.actions.loadMore();
+    expect(service.asked).toEqual([]);
+    expect(controller.getState()).toBe(INITIAL_STATE);
+  });
+
   it('loads page 0 once, however often the screen is shown', async () => {
-    const { controller, asked } = await started(page('news_1'));
-    controller.activate();
-    controller.deactivate();
-    controller.activate();
+    const { controller, detach, asked } = await started(page('news_1'));
+    detach();
+    controller.attach()();
+    controller.attach();
     expect(asked).toEqual([0]);
   });
 
@@ -398,15 +421,16 @@ describe('the screen coming and going', () => {
     const controller = createFeedController(EMAIL, service.ops);
     const seen: FeedState[] = [];
     controller.subscribe(() => seen.push(controller.getState()));
-    controller.activate();
-    controller.deactivate();
+    const loading = controller.attach();
+    expect(controller.getState().refreshing).toBe(true);
+    loading();
     expect(controller.getState().refreshing).toBe(false);
     await service.answer(0, page('news_1'));
     expect(controller.getState().entries).toEqual([]);
-    await controller.loadMore();
+    await controller.actions.loadMore();
     expect(service.asked).toEqual([0]);
 
-    controller.activate();
+    controller.attach();
     await service.answer(0, page('news_2'));
     expect(view(controller.getState())).toMatchObject({ keys: ['news_2'], pageCounter: 1 });
     expect(seen.every((s, i) => i === 0 || s !== seen[i - 1])).toBe(true);
@@ -414,20 +438,11 @@ describe('the screen coming and going', () => {
 });
 
 describe('failures and likes', () => {
-  let lines: [string, unknown][];
-  beforeEach(() => {
-    lines = [];
-    setDevelopmentBuild(true);
-    setConsoleLogPrinter((label, value) => lines.push([label, value]));
-  });
-  afterEach(() => {
-    setConsoleLogPrinter(null);
-    setDevelopmentBuild(false);
-  });
+  const log = captureLogEachTest();
 
   it('a further page that fails with an error logs it and changes nothing else', async () => {
     const { controller, answer } = await started(page('news_1'));
-    const loading = controller.loadMore();
+    const loading = controller.actions.loadMore();
     await answer(1, new Error('socket hang up'));
     await loading;
     expect(view(controller.getState())).toMatchObject({
@@ -436,15 +451,15 @@ describe('failures and likes', () => {
       moreToCome: true,
       loadingMore: false,
     });
-    expect(lines).toEqual([['Error getting feedData: ', 'socket hang up']]);
+    expect(log.lines).toEqual([['Error getting feedData: ', 'socket hang up']]);
   });
 
   it('sends each like with the member address and waits for none', async () => {
     const { controller, likes } = await started(page('news_1', 'link_x'));
-    controller.like('news', 1, true);
-    controller.like('news', 1, false);
-    controller.setEmail('other@corvane.example');
-    controller.like('link', 'x', true);
+    controller.actions.like('news', 1, true);
+    controller.actions.like('news', 1, false);
+    controller.actions.setEmail('other@corvane.example');
+    controller.actions.like('link', 'x', true);
     expect(likes).toEqual([
       ['news', 1, EMAIL, true],
       ['news', 1, EMAIL, false],
@@ -457,11 +472,10 @@ describe('failures and likes', () => {
       getFeedData: async () => [entry('text_3')],
       postLike: () => Promise.reject(new Error('offline')),
     });
-    controller.activate();
-    await new Promise((r) => setImmediate(r));
-    controller.like('text', 3, true);
-    await new Promise((r) => setImmediate(r));
-    expect(lines).toEqual([['postLike error: ', 'offline']]);
+    controller.attach();
+    await controller.actions.refresh();
+    await expect(controller.actions.like('text', 3, true)).resolves.toBeUndefined();
+    expect(log.lines).toEqual([['postLike error: ', 'offline']]);
     expect(controller.getState().liked).toEqual({ text_3: true });
   });
 });

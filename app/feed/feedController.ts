@@ -12,7 +12,8 @@
 // a card's liked flag lives here, by the card's identity, for as long as that identity is in the
 // list: a page that brings an identity the list holds keeps its flag (the member's last toggle
 // wins over what the reply says), and an identity that leaves the list is forgotten.
-import { createStateCell, type Observable } from '../components/stateCell';
+import { createRuns, type ScreenController } from '../components/screenController';
+import { createStateCell } from '../components/stateCell';
 import { customConsoleLog } from '../config/customConsoleLog';
 
 import type { FeedEntry, FeedEntryType } from './feedClient';
@@ -43,22 +44,24 @@ export interface FeedOps {
   ): Promise<unknown>;
 }
 
-export interface FeedController extends Observable<FeedState> {
-  /** The screen is shown: loads page 0 the first time. */
-  activate(): void;
-  /** The screen is gone: loads under way report nothing any more. */
-  deactivate(): void;
-  /** Loads page 0 again (pull-to-refresh). */
+export type FeedActions = {
+  /** Loads page 0 again (pull-to-refresh); while a load of page 0 is under way, completes with it. */
   refresh(): Promise<void>;
   /** Loads the next page (the end of the list is near). */
   loadMore(): Promise<void>;
-  /** Sets the card's liked flag and sends it; nothing waits for the answer. */
-  like(type: FeedEntryType, id: number | string, liked: boolean): void;
+  /**
+   * The card's like: sets its liked flag at once and sends it. The screen waits for nothing; the
+   * promise completes once the service has answered (or failed), and never fails.
+   */
+  like(type: FeedEntryType, id: number | string, liked: boolean): Promise<void>;
   /** The member whose feed the next requests ask for. */
   setEmail(email: string): void;
-}
+};
 
-export const INITIAL_FEED_STATE: FeedState = {
+/** Shown, it loads page 0 the first time; gone, the loads under way report nothing. */
+export type FeedController = ScreenController<FeedState, FeedActions>;
+
+export const INITIAL_STATE: FeedState = {
   entries: [],
   refreshing: false,
   loadingMore: false,
@@ -104,18 +107,20 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 
 export function createFeedController(email: string, ops: FeedOps = FeedClient): FeedController {
   let member = email;
-  const cell = createStateCell<FeedState>(INITIAL_FEED_STATE);
-  // Each time the screen goes away the number moves on; a load started under an older number
-  // finds the screen gone and reports nothing.
-  let run = 0;
-  let active = false;
+  const cell = createStateCell<FeedState>(INITIAL_STATE);
+  // Each showing of the screen is a run, and every load started during it carries its number: once
+  // the screen has gone, a load started before finds its run over and reports nothing. Within a
+  // showing each load applies its own result (a refresh may overtake a further page, and the one
+  // that finishes last decides the list).
+  const showings = createRuns();
+  let showing = 0;
+  let attached = false;
   let firstLoadDone = false;
+  let refreshing: Promise<void> | undefined;
 
   const { set } = cell;
 
-  const refresh = async () => {
-    if (cell.getState().refreshing || !active) return;
-    const mine = run;
+  const loadFirstPage = async (run: number) => {
     set({ refreshing: true });
     let result: FeedEntry[] | false;
     try {
@@ -124,7 +129,8 @@ export function createFeedController(email: string, ops: FeedOps = FeedClient): 
       customConsoleLog('Error getting feedData: ', messageOf(error));
       result = false;
     }
-    if (mine !== run) return;
+    if (!showings.isCurrent(run)) return;
+    refreshing = undefined;
     firstLoadDone = true;
     // Page 0 replaces the list as it comes, even when empty. A page that repeats an entry
     // keeps its first copy, so that each card in the list has an identity of its own.
@@ -136,9 +142,15 @@ export function createFeedController(email: string, ops: FeedOps = FeedClient): 
     });
   };
 
+  const refresh = () => {
+    if (!attached) return Promise.resolve();
+    refreshing ??= loadFirstPage(showing);
+    return refreshing;
+  };
+
   const loadMore = async () => {
-    if (cell.getState().loadingMore || cell.getState().refreshing || !active) return;
-    const mine = run;
+    if (cell.getState().loadingMore || cell.getState().refreshing || !attached) return;
+    const run = showing;
     const page = cell.getState().pageCounter;
     const before = cell.getState().entries;
     set({ loadingMore: true });
@@ -157,40 +169,46 @@ export function createFeedController(email: string, ops: FeedOps = FeedClient): 
     } catch (error) {
       customConsoleLog('Error getting feedData: ', messageOf(error));
     }
-    if (mine !== run) return;
+    if (!showings.isCurrent(run)) return;
     // The flags as they stand now: toggles made while the page was on its way count.
     if (patch.entries) patch.liked = flagsFor(patch.entries, cell.getState().liked);
     set({ ...patch, loadingMore: false });
   };
 
+  const like = async (type: FeedEntryType, id: number | string, liked: boolean) => {
+    const key = entryKey({ type, id });
+    const { liked: flags } = cell.getState();
+    if (key in flags && flags[key] !== liked) set({ liked: { ...flags, [key]: liked } });
+    try {
+      await ops.postLike(type, id, member, liked);
+    } catch (error) {
+      customConsoleLog('postLike error: ', messageOf(error));
+    }
+  };
+
   return {
     getState: cell.getState,
     subscribe: cell.subscribe,
-    activate: () => {
-      if (active) return;
-      active = true;
+    attach: () => {
+      attached = true;
+      showing = showings.start();
       if (!firstLoadDone) void refresh();
+      return () => {
+        attached = false;
+        showings.cancel();
+        refreshing = undefined;
+        // Whatever was under way will not report: the flags go back, so that a screen shown
+        // again can load.
+        set({ refreshing: false, loadingMore: false });
+      };
     },
-    deactivate: () => {
-      if (!active) return;
-      active = false;
-      run += 1;
-      // Whatever was under way will not report: the flags go back, so that a screen shown
-      // again can load.
-      set({ refreshing: false, loadingMore: false });
-    },
-    refresh,
-    loadMore,
-    like: (type, id, liked) => {
-      const key = entryKey({ type, id });
-      const { liked: flags } = cell.getState();
-      if (key in flags && flags[key] !== liked) set({ liked: { ...flags, [key]: liked } });
-      ops.postLike(type, id, member, liked).catch((error: unknown) => {
-        customConsoleLog('postLike error: ', messageOf(error));
-      });
-    },
-    setEmail: (next) => {
-      member = next;
+    actions: {
+      refresh,
+      loadMore,
+      like,
+      setEmail: (next) => {
+        member = next;
+      },
     },
   };
 }

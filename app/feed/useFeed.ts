@@ -1,20 +1,16 @@
-// The feed screen's controller, as a hook: its fields redraw the screen when they change,
-// and the requests go out for the signed-in member of the shared application state.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+// The feed screen's one hook: its own feed controller, whose requests go out for the signed-in
+// member of the shared application state.
+import { useEffect } from 'react';
 
+import { useScreenController } from '../components/screenController';
 import { useUser } from '../navigation/AppState';
-
-import { createFeedController, type FeedController, type FeedOps } from './feedController';
+import { createFeedController, type FeedOps } from './feedController';
 
 export function useFeed(ops?: FeedOps) {
   const { user } = useUser();
   const email = user.email ?? '';
-  const [controller] = useState<FeedController>(() => createFeedController(email, ops));
-  useEffect(() => controller.setEmail(email), [controller, email]);
-  useEffect(() => {
-    controller.activate();
-    return () => controller.deactivate();
-  }, [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  return { ...state, controller };
+  const feed = useScreenController(() => createFeedController(email, ops));
+  const { setEmail } = feed.actions;
+  useEffect(() => setEmail(email), [setEmail, email]);
+  return feed;
 }

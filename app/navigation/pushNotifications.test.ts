@@ -1,22 +1,12 @@
 // The push notification calls, with the messaging client faked at its seam.
-import { setDevelopmentBuild } from '../../test/fakes/device';
 import { messagingFake, type MessagingBehaviour } from '../../test/fakes/messaging';
-import { setConsoleLogPrinter } from '../config/customConsoleLog';
+import { captureLogEachTest, type LogCapture } from '../../test/logCapture';
 import * as push from './pushNotifications';
 
-let lines: [string, unknown?][];
+const log = captureLogEachTest();
+const { lines } = log;
 
-beforeEach(() => {
-  messagingFake.reset();
-  lines = [];
-  setDevelopmentBuild(true);
-  setConsoleLogPrinter((...line) => lines.push(line));
-});
-
-afterEach(() => {
-  setConsoleLogPrinter(null);
-  setDevelopmentBuild(false);
-});
+beforeEach(() => messagingFake.reset());
 
 /** Lets every started operation finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -96,14 +86,13 @@ describe('where push messaging is off', () => {
   it.each(['not-configured', 'expo-go', 'web'] as const)(
     '(%s) asks nothing of the client and says so once in the log',
     async (why) => {
+      // A fresh set of modules: the capture among them is the one of their customConsoleLog.
+      let isolatedLog!: LogCapture;
       jest.isolateModules(() => {
         /* eslint-disable @typescript-eslint/no-require-imports */
         const fake = require('../../test/fakes/messaging').messagingFake as typeof messagingFake;
         const isolated = require('./pushNotifications') as typeof push;
-        require('../../test/fakes/device').setDevelopmentBuild(true);
-        require('../config/customConsoleLog').setConsoleLogPrinter((...line: [string, unknown?]) =>
-          lines.push(line),
-        );
+        isolatedLog = require('../../test/logCapture').captureLog();
         /* eslint-enable @typescript-eslint/no-require-imports */
         fake.reset({ unavailable: why });
         isolated.startPushNotifications();
@@ -111,8 +100,10 @@ describe('where push messaging is off', () => {
         expect(fake.calls).toEqual([]);
       });
       await settle();
-      expect(lines).toHaveLength(1);
-      expect(lines[0][0]).toMatch(/^\(Firebase Messaging\) push notifications are off: /);
+      expect(isolatedLog.lines).toHaveLength(1);
+      expect(isolatedLog.lines[0][0]).toMatch(
+        /^\(Firebase Messaging\) push notifications are off: /,
+      );
     },
   );
 });

@@ -9,7 +9,6 @@ import type { WikiPage } from '../compendium/types';
 import { useUser } from '../navigation/AppState';
 import type { ReviewStackParamList } from '../navigation/types';
 import { ReviewList } from './ReviewList';
-import { createReviewListController } from './reviewListController';
 import { fetchQuizzes as fetchQuizzesOfCategory } from './reviewLists';
 import { useReviewList } from './useReviewList';
 
@@ -26,9 +25,9 @@ export function ReviewCategoryScreen({
   const category = route.params;
   const { user } = useUser();
   const online = useOnline();
-  const { items, loading } = useReviewList(() =>
-    createReviewListController(() => fetchQuizzes(user, category)),
-  );
+  const {
+    state: { items, loading },
+  } = useReviewList(() => fetchQuizzes(user, category));
   useStatusBarStyleOnFocus('dark');
 
   const open = useCallback(

@@ -8,7 +8,6 @@ import type { Wiki } from '../compendium/types';
 import { useUser } from '../navigation/AppState';
 import type { ReviewStackParamList } from '../navigation/types';
 import { ReviewList } from './ReviewList';
-import { createReviewListController } from './reviewListController';
 import { fetchReviewCategories } from './reviewLists';
 import { useReviewList } from './useReviewList';
 
@@ -20,9 +19,9 @@ type Props = NativeStackScreenProps<ReviewStackParamList, 'Review'> & {
 export function ReviewScreen({ navigation, fetchCategories = fetchReviewCategories }: Props) {
   const { user } = useUser();
   const online = useOnline();
-  const { items, loading } = useReviewList(() =>
-    createReviewListController(() => fetchCategories(user)),
-  );
+  const {
+    state: { items, loading },
+  } = useReviewList(() => fetchCategories(user));
   useStatusBarStyleOnFocus('dark');
 
   const open = useCallback(

@@ -1,6 +1,8 @@
-// The loading logic of a Review list screen, without React: one fetch of the list, its result
-// (an empty list when the fetch failed) and a loading flag, observed by the screen.
-import { createStateCell, type Observable } from '../components/stateCell';
+// The loading logic of a Review list screen, without React: one fetch of the list when the screen
+// is first shown, its result (an empty list when the fetch failed) and a loading flag, observed by
+// the screen through useReviewList.
+import { createRuns, type ScreenController } from '../components/screenController';
+import { createStateCell } from '../components/stateCell';
 import { customConsoleLog } from '../config/customConsoleLog';
 
 export interface ReviewListState<T> {
@@ -8,41 +10,60 @@ export interface ReviewListState<T> {
   loading: boolean;
 }
 
-export interface ReviewListController<T> extends Observable<ReviewListState<T>> {
-  /** Fetches the list. When fetches overlap, only the latest one's result is kept. */
-  load(): Promise<void>;
-  /** The screen is gone: the answer of a fetch still running is dropped. */
-  dispose(): void;
-}
+export type ReviewListActions = {
+  /** Fetches the list; while a fetch is under way, completes with that one and sends nothing. */
+  refresh(): Promise<void>;
+};
+
+export type ReviewListController<T> = ScreenController<ReviewListState<T>, ReviewListActions>;
+
+export const INITIAL_STATE: ReviewListState<never> = { items: [], loading: true };
 
 /** A controller over `fetchList`, which yields the list or false when it could not be had. */
 export function createReviewListController<T>(
   fetchList: () => Promise<T[] | false>,
 ): ReviewListController<T> {
-  const cell = createStateCell<ReviewListState<T>>({ items: [], loading: true });
+  const cell = createStateCell<ReviewListState<T>>(INITIAL_STATE);
   // Each fetch gets a number; an answer is kept only while its number is the latest.
-  let run = 0;
+  const fetches = createRuns();
+  let attached = false;
+  let underWay: Promise<void> | undefined;
 
   const { set } = cell;
+
+  const fetchOnce = async (run: number) => {
+    let items: T[];
+    try {
+      const fetched = await fetchList();
+      items = fetched === false ? [] : [...fetched];
+    } catch (e) {
+      customConsoleLog('Review list could not be fetched: ', e);
+      items = [];
+    }
+    if (!fetches.isCurrent(run)) return;
+    underWay = undefined;
+    set({ items, loading: false });
+  };
+
+  const refresh = () => {
+    if (!attached) return Promise.resolve();
+    underWay ??= fetchOnce(fetches.start());
+    return underWay;
+  };
 
   return {
     getState: cell.getState,
     subscribe: cell.subscribe,
-    async load() {
-      const mine = ++run;
-      let items: T[];
-      try {
-        const fetched = await fetchList();
-        items = fetched === false ? [] : [...fetched];
-      } catch (e) {
-        customConsoleLog('Review list could not be fetched: ', e);
-        items = [];
-      }
-      if (mine !== run) return;
-      set({ items, loading: false });
+    attach: () => {
+      attached = true;
+      // Each list goes from loading to loaded once in the screen's life.
+      if (cell.getState().loading) void refresh();
+      return () => {
+        attached = false;
+        fetches.cancel();
+        underWay = undefined;
+      };
     },
-    dispose() {
-      run += 1;
-    },
+    actions: { refresh },
   };
 }

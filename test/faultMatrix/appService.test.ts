@@ -37,14 +37,15 @@ async function feedFault(row: Row, column: ColumnKey, page: number) {
 /** A feed showing its first page, with the page the service sends for `page` at hand. */
 async function shownFeed() {
   const feed = createFeedController(active.email);
-  feed.activate();
+  const detach = feed.attach();
+  await feed.actions.refresh();
   await idle(feed);
   const first = feed.getState().entries;
   expect(first.length).toBeGreaterThan(0);
   const second = await getFeedData(active.email, 1);
   expect(second && second.length).toBeGreaterThan(0);
   await standIn.clearLog();
-  return { feed, first, second: second as FeedEntry[] };
+  return { feed, detach, first, second: second as FeedEntry[] };
 }
 
 matrixRow('feedPage', async (column) => {
@@ -53,9 +54,9 @@ matrixRow('feedPage', async (column) => {
 
   // Pulling the list down: while the page is on its way the list stays; a failed page changes
   // nothing; an empty page 0 empties the list, as the service then has nothing to show.
-  const { feed, first, second } = await shownFeed();
+  const { feed, detach, first, second } = await shownFeed();
   await feedFault(row, column, 0);
-  const pulled = feed.refresh();
+  const pulled = feed.actions.refresh();
   expect(feed.getState()).toMatchObject({ refreshing: true, entries: first });
   await pulled;
   expect(feed.getState()).toMatchObject({
@@ -64,12 +65,12 @@ matrixRow('feedPage', async (column) => {
     entries: column === 'emptyPage' ? [] : first,
   });
   await standIn.clearFaults();
-  await feed.refresh();
+  await feed.actions.refresh();
   expect(feed.getState().entries).toEqual(first);
 
   // The end of the list: a failed or empty page hides the spinner and is asked for again.
   await feedFault(row, column, 1);
-  await feed.loadMore();
+  await feed.actions.loadMore();
   expect(feed.getState()).toMatchObject(
     succeeds
       ? { entries: withoutDuplicates([...first, ...second]), pageCounter: 2, moreToCome: true }
@@ -77,14 +78,14 @@ matrixRow('feedPage', async (column) => {
   );
   if (!succeeds) {
     await standIn.clearFaults();
-    await feed.loadMore();
+    await feed.actions.loadMore();
     expect(feed.getState()).toMatchObject({
       entries: withoutDuplicates([...first, ...second]),
       pageCounter: 2,
       moreToCome: true,
     });
   }
-  feed.deactivate();
+  detach();
 });
 
 const likeOutcome = (column: ColumnKey) => {
@@ -98,10 +99,15 @@ async function likeUse(row: Row, column: ColumnKey, type: FeedEntryType, id: num
   const path = type === 'news' ? `${APP}news/like` : `${APP}feed/like`;
   await standIn.fault({ ...faultOf(row, column), path, times: 1 });
   if (column === 'stall') {
-    // Nothing waits for a like: the card's heart has turned at once and the screen goes on.
-    const feed = createFeedController(active.email);
-    expect(feed.like(type, id, true)).toBeUndefined();
+    // Nothing waits for a like: the card's heart has turned at once and the screen goes on, while
+    // the like's own promise is still waiting for the service.
+    const { feed, detach } = await shownFeed();
+    let answered = false;
+    void feed.actions.like(type, id, true).then(() => (answered = true));
+    expect(feed.getState().liked[`${type}_${id}`]).toBe(true);
     await waitForRequests(path);
+    expect(answered).toBe(false);
+    detach();
   } else {
     const result = await postLike(type, id, active.email, true);
     const outcome = likeOutcome(column);

@@ -96,12 +96,15 @@ for (const key of ['compendiumWikis', 'compendiumPages'] as RowKey[]) {
 async function reviewUse(row: Row, column: ColumnKey, fetchList: () => Promise<unknown[] | false>) {
   const list = createReviewListController(fetchList);
   await inject(row, column);
-  await underFault(column, () => list.load());
+  await underFault(column, () => {
+    list.attach();
+    return list.actions.refresh();
+  });
   expect(list.getState().loading).toBe(false);
   if (succeedsAnyway(column)) expect(list.getState().items.length).toBeGreaterThan(0);
   else expect(list.getState().items).toEqual([]);
   await standIn.clearFaults();
-  await list.load();
+  await list.actions.refresh();
   expect(list.getState().items.length).toBeGreaterThan(0);
 }
 

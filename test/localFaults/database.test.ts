@@ -18,7 +18,7 @@ import {
   createBrowseController,
   type BrowseState,
 } from '../../app/compendium/screens/browseController';
-import { createPageViewController } from '../../app/compendium/screens/pageViewController';
+import { createDetailsController } from '../../app/compendium/screens/detailsController';
 import { createSearchController } from '../../app/compendium/screens/searchController';
 
 const { active } = standIn.members;
@@ -75,8 +75,8 @@ describe('stored page data that does not parse', () => {
     const fresh = createCompendiumStore(async () => wrapBetterSqlite(db.raw), 'corvane_app_001.db');
     // A page view reads once; its state changes once the read is in.
     const view = (categoryId: number) =>
-      new Promise<ReturnType<typeof createPageViewController>>((resolve) => {
-        const c = createPageViewController(fresh.getCategoryContentFromDB, categoryId, undefined);
+      new Promise<ReturnType<typeof createDetailsController>>((resolve) => {
+        const c = createDetailsController(fresh.getCategoryContentFromDB, categoryId, undefined);
         c.subscribe(() => resolve(c));
         c.attach();
       });
@@ -134,12 +134,13 @@ describe('tables missing or of an older shape', () => {
     await until(c, listed);
     expect(names(c.getState())).toEqual(SEED);
     const search = createSearchController(db.store.searchPages);
-    await search.change('heron');
+    search.attach();
+    await search.actions.change('heron');
     expect(search.getState()).toEqual({ query: 'heron', searching: false, results: [] });
     // An update by hand brings the page table back.
     await standIn.bumpWiki(6801);
     await createDownloadController(user, createCompendiumUpdate(db.store)).requestCheck();
-    await search.change('glasswort');
+    await search.actions.change('glasswort');
     expect(search.getState().results.map((r) => r.name)).toEqual(['Glasswort']);
   });
 });

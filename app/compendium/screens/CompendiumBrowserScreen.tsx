@@ -20,7 +20,7 @@ import { CategoryList } from './CategoryList';
 import { CompendiumFrame } from './CompendiumFrame';
 import { CompendiumSearch } from './CompendiumSearch';
 import { MESSAGE_OPEN_ELSEWHERE } from './openElsewhere';
-import { useBrowseScreen } from './useBrowseScreen';
+import { useBrowse } from './useBrowse';
 
 type Props = NativeStackScreenProps<CompendiumStackParamList, 'CompendiumBrowse'>;
 
@@ -59,8 +59,10 @@ export function CompendiumBrowserScreen({ navigation }: Props) {
   const dark = useCompendiumMode();
   const online = useOnline();
   const tabBarRoom = useTabBarRoom();
-  const { loading, readError, categories, isDownloading, hasError, openElsewhere, requestCancel } =
-    useBrowseScreen();
+  const {
+    state: { loading, readError, categories, isDownloading, hasError, openElsewhere },
+    actions: { requestCancel },
+  } = useBrowse();
 
   const openSettings = useCallback(() => navigation.navigate('CompendiumSettings'), [navigation]);
 

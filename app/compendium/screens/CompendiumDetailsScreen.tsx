@@ -19,7 +19,7 @@ import { Palette } from '../../components/Palette';
 import { CompendiumFrame } from './CompendiumFrame';
 import { CompendiumDetailHeader } from './CompendiumDetailHeader';
 import { SUB_PAGE_LIST_WINDOWS } from './subPageList';
-import { usePageView } from './usePageView';
+import { useDetails } from './useDetails';
 
 type Props = NativeStackScreenProps<CompendiumStackParamList, 'CompendiumDetails'>;
 
@@ -41,10 +41,9 @@ export function CompendiumDetailsScreen({ navigation, route }: Props) {
   const tabBarRoom = useTabBarRoom();
   const bottomInset = android ? 0 : tabBarRoom;
 
-  const { error, isSubPage, header, subHeader, subPages, documents } = usePageView(
-    categoryId,
-    pageId,
-  );
+  const {
+    state: { error, isSubPage, header, subHeader, subPages, documents },
+  } = useDetails(categoryId, pageId);
   // Which of the two may scroll on Android, the sub-page list or the text below it.
   const [listScrolls, setListScrolls] = useState(true);
 

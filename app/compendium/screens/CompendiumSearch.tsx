@@ -15,7 +15,7 @@ import { compendiumStyles, searchStyles as styles } from '../compendiumStyles';
 import type { SearchHit } from '../types';
 import { useDarkFlag } from '../useCompendiumMode';
 import { MAX_SHOWN_RESULTS } from './searchController';
-import { useCompendiumSearch } from './useCompendiumSearch';
+import { useSearch } from './useSearch';
 
 export const MESSAGE_TOO_MANY = 'Too many results. Please narrow your search.';
 
@@ -30,7 +30,10 @@ interface Props {
 
 export function CompendiumSearch({ navigation }: Props) {
   const dark = useDarkFlag();
-  const { query, searching, results, change } = useCompendiumSearch();
+  const {
+    state: { query, searching, results },
+    actions: { change },
+  } = useSearch();
   const onChangeText = useCallback((text: string) => void change(text), [change]);
 
   const open = useCallback(

@@ -1,25 +1,22 @@
 // The Compendium's settings: the dark mode of all Compendium screens, and bringing the stored
 // Compendium up to date by hand.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect } from 'react';
+import React from 'react';
 import { ScrollView, Switch, TouchableOpacity, View } from 'react-native';
 
-import { storeDarkModePreference } from '../../auth/telligentClient';
 import { BackButton } from '../../components/BackButton';
 import { Palette } from '../../components/Palette';
 import { Spacer } from '../../components/Spacer';
 import { TextLabel } from '../../components/TextLabel';
 import { stylesWithMode } from '../../components/styles';
 import { useOnline } from '../../components/useOnline';
-import { useCompendiumSettings, useRefreshFlag } from '../../navigation/AppState';
 import type { CompendiumStackParamList } from '../../navigation/types';
 import { DownloadDialog } from '../DownloadDialog';
 import { compendiumStyles, settingsStyles as styles } from '../compendiumStyles';
-import { statusBarStyleFor, useCompendiumMode } from '../useCompendiumMode';
-import { useDatabaseDownloader } from '../useDatabaseDownloader';
+import { useCompendiumMode } from '../useCompendiumMode';
 import { CompendiumFrame } from './CompendiumFrame';
 import { MESSAGE_OPEN_ELSEWHERE } from './openElsewhere';
+import { useSettings } from './useSettings';
 
 type Props = NativeStackScreenProps<CompendiumStackParamList, 'CompendiumSettings'>;
 
@@ -43,34 +40,20 @@ function MessageBox({ dark, text }: { dark: boolean; text: string }) {
 }
 
 export function CompendiumSettingsScreen({ navigation }: Props) {
-  const { setCompendiumSettings } = useCompendiumSettings();
-  const { setShouldRefreshData } = useRefreshFlag();
   const dark = useCompendiumMode();
   const online = useOnline();
   const {
-    isDownloading,
-    isChecking,
-    downloadSucceeded,
-    hasError,
-    isUpToDate,
-    cancelRequested,
-    openElsewhere,
-    requestCheck,
-    requestCancel,
-  } = useDatabaseDownloader();
-
-  // New data is stored: the browse screen beneath reads its categories again.
-  useEffect(() => {
-    if (downloadSucceeded) setShouldRefreshData(true);
-  }, [downloadSucceeded, setShouldRefreshData]);
-
-  const flipDarkMode = useCallback(() => {
-    const next = !dark;
-    setCompendiumSettings({ darkMode: next });
-    // The preference is kept for the next start; the running app has already changed mode.
-    storeDarkModePreference(next).catch(() => {});
-    StatusBar.setStyle(statusBarStyleFor(next));
-  }, [dark, setCompendiumSettings]);
+    state: {
+      isDownloading,
+      isChecking,
+      downloadSucceeded,
+      hasError,
+      isUpToDate,
+      cancelRequested,
+      openElsewhere,
+    },
+    actions: { requestCheck, requestCancel, setDarkMode },
+  } = useSettings();
 
   const itemText = stylesWithMode(styles, 'settingsItemText', dark);
 
@@ -101,7 +84,7 @@ export function CompendiumSettingsScreen({ navigation }: Props) {
               testID="dark-mode-switch"
               accessibilityLabel="Dark mode"
               value={dark}
-              onValueChange={flipDarkMode}
+              onValueChange={setDarkMode}
               trackColor={{ true: Palette.black, false: Palette.medium2 }}
               thumbColor={Palette.white}
               ios_backgroundColor={Palette.medium2}

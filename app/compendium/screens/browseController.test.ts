@@ -1,9 +1,8 @@
 // The browse screen's controller through its rules: a real SQLite store, real checks and
 // downloads over HTTP against the stand-in.
 import { freshStore, wiki } from '../../../test/compendiumStore';
-import { setDevelopmentBuild } from '../../../test/fakes/device';
+import { captureLogEachTest } from '../../../test/logCapture';
 import { standIn } from '../../../test/standIn';
-import { setConsoleLogPrinter } from '../../config/customConsoleLog';
 import { createCompendiumUpdate } from '../compendiumUpdate';
 import { createDownloadController } from '../downloadController';
 import type { CompendiumCategory } from '../types';
@@ -19,21 +18,14 @@ const CATEGORIES = '/api.ashx/v2/groups/68/wikis.json';
 const SEED = ['Herons & Egrets', 'Marsh Life', 'Tide Pools', 'Words & Sounds', 'Wader Counts'];
 
 let current: ReturnType<typeof freshStore>;
-let logLines: string[];
+const log = captureLogEachTest();
 
 beforeEach(async () => {
   await standIn.reset();
   current = freshStore();
-  logLines = [];
-  setDevelopmentBuild(true);
-  setConsoleLogPrinter((label) => logLines.push(label));
 });
 
-afterEach(() => {
-  setConsoleLogPrinter(null);
-  setDevelopmentBuild(false);
-  current.raw.close();
-});
+afterEach(() => current.raw.close());
 
 /** A controller on the test's store, with every state it went through and its list reads. */
 function browse(
@@ -94,7 +86,7 @@ describe('first showing with nothing stored', () => {
   it('downloads once (the failed read and the focus check ask alike) and lists the categories', async () => {
     const { c, states, listReads } = browse();
     c.attach();
-    const check = c.focus();
+    const check = c.actions.focus();
     await until(c, (s) => settled(s) && s.categories.length > 0);
     await check;
     // The dialog is up from the first answer (whichever of the two comes first) to the fresh read.
@@ -103,7 +95,9 @@ describe('first showing with nothing stored', () => {
     expect(names(c)).toEqual(SEED);
     expect(await standIn.requests({ pathPrefix: CATEGORIES })).toHaveLength(1);
     expect(listReads()).toBe(1);
-    expect(logLines).toContain('CompendiumBrowserScreen | Error getting category data from DB: ');
+    expect(log.labels()).toContain(
+      'CompendiumBrowserScreen | Error getting category data from DB: ',
+    );
   });
 
   it('shows the message alone when the download fails, and lists nothing', async () => {
@@ -111,7 +105,7 @@ describe('first showing with nothing stored', () => {
     await standIn.fault({ path: CATEGORIES, status: 503, times: 2 });
     const { c, states, listReads } = browse();
     c.attach();
-    await c.focus();
+    await c.actions.focus();
     await until(c, (s) => settled(s) && s.hasError);
     expect(c.getState()).toMatchObject({ readError: true, hasError: true, categories: [] });
     expect(screens(states).at(-1)).toBe('message');
@@ -126,7 +120,7 @@ describe('the check each time the screen comes into view', () => {
     const { c, states } = browse();
     c.attach();
     await until(c, settled);
-    await c.focus();
+    await c.actions.focus();
     expect(screens(states)).toEqual(['list(5)']);
   });
 
@@ -135,7 +129,7 @@ describe('the check each time the screen comes into view', () => {
     const { c, states } = browse();
     c.attach();
     await until(c, settled);
-    await c.focus();
+    await c.actions.focus();
     await until(c, (s) => settled(s) && s.categories.length === 6);
     expect(screens(states)).toEqual(['list(5)', 'list(5)+dialog', 'indicator', 'list(6)']);
     expect(names(c).at(-1)).toBe('Salt Meadows');
@@ -146,7 +140,7 @@ describe('the check each time the screen comes into view', () => {
     const { c, states } = browse();
     c.attach();
     await until(c, settled);
-    await c.focus();
+    await c.actions.focus();
     expect(screens(states)).toEqual(['list(5)', 'list(5)+message']);
     expect(names(c)).toEqual(SEED);
   });
@@ -170,13 +164,13 @@ describe('late outcomes', () => {
     c.attach();
     await until(c, settled);
     holdNext = true;
-    const slow = c.refresh();
+    const slow = c.actions.refresh();
     // Meanwhile another screen stores a sixth category and asks for a read again.
     await current.store.saveCategoriesToDB([
       ...(await current.store.getCategoriesFromDB()).map((row) => wiki(row.id, row.name)),
       wiki(990, 'Salt Meadows'),
     ]);
-    await c.refresh();
+    await c.actions.refresh();
     expect(names(c)).toHaveLength(6);
     release();
     await slow;

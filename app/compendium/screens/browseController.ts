@@ -1,7 +1,8 @@
 // The browse screen's state, without React: the category read, the first download when nothing
 // is stored, the re-read after a download, and the check for newer data each time the screen
-// comes into view. The screen reads it through useBrowseScreen.
-import { createStateCell, type Observable } from '../../components/stateCell';
+// comes into view. The screen reads it through useBrowse.
+import { createRuns, type ScreenController } from '../../components/screenController';
+import { createStateCell } from '../../components/stateCell';
 import { customConsoleLog } from '../../config/customConsoleLog';
 import { isDatabaseInOtherTab } from '../../platform/sqlite.types';
 import type { DownloadController } from '../downloadController';
@@ -35,21 +36,22 @@ export interface BrowseDeps {
   whenDatabaseAvailable?(listener: () => void): () => void;
 }
 
-export interface BrowseController extends Observable<BrowseState> {
-  /**
-   * The screen is shown: reads the categories when a read is due and follows the downloads.
-   * Returns the detach to call when the screen goes away; outcomes arriving later are dropped.
-   */
-  attach(): () => void;
+export type BrowseActions = {
   /** The screen came into view: checks for newer data (and downloads it). */
   focus(): Promise<void>;
   /** Another screen stored new data: reads again, keeping the list on screen meanwhile. */
   refresh(): Promise<void>;
   /** The dialog's CANCEL. */
   requestCancel(): void;
-}
+};
 
-const INITIAL: BrowseState = {
+/**
+ * Shown, it reads the categories when a read is due and follows the downloads; once detached,
+ * outcomes arriving later are dropped.
+ */
+export type BrowseController = ScreenController<BrowseState, BrowseActions>;
+
+export const INITIAL_STATE: BrowseState = {
   loading: true,
   readError: false,
   categories: [],
@@ -64,11 +66,11 @@ export function createBrowseController({
   onListRead,
   whenDatabaseAvailable = () => () => {},
 }: BrowseDeps): BrowseController {
-  const cell = createStateCell<BrowseState>(INITIAL);
+  const cell = createStateCell<BrowseState>(INITIAL_STATE);
   let attached = false;
   // Each read gets a number and only the latest one reports: a slow read started before a
   // download must not put the older list back over the new one.
-  let readRun = 0;
+  const reads = createRuns();
   // The download controller's success flag as last seen, so that a success is acted on once.
   let seenSuccess = false;
   // The last read found the database open in another tab.
@@ -77,13 +79,13 @@ export function createBrowseController({
   const { set } = cell;
 
   const read = async () => {
-    const run = ++readRun;
+    const run = reads.start();
     let rows: CompendiumCategory[];
     try {
       rows = await readCategories();
     } catch (e) {
       customConsoleLog('CompendiumBrowserScreen | Error getting category data from DB: ', e);
-      if (!attached || run !== readRun) return;
+      if (!attached || !reads.isCurrent(run)) return;
       if (isDatabaseInOtherTab(e)) {
         // What is stored is unknown here: no download, which could only fail or overwrite.
         readElsewhere = true;
@@ -96,7 +98,7 @@ export function createBrowseController({
       set({ readError: true, loading: false });
       return;
     }
-    if (!attached || run !== readRun) return;
+    if (!attached || !reads.isCurrent(run)) return;
     readElsewhere = false;
     set({
       categories: rows,
@@ -146,13 +148,15 @@ export function createBrowseController({
       if (!followDownloads() && cell.getState().loading) void read();
       return () => {
         attached = false;
-        readRun += 1;
+        reads.cancel();
         unsubscribe();
         unregister();
       };
     },
-    focus: () => downloads.requestCheck(),
-    refresh: () => read(),
-    requestCancel: () => downloads.requestCancel(),
+    actions: {
+      focus: () => downloads.requestCheck(),
+      refresh: () => read(),
+      requestCancel: () => downloads.requestCancel(),
+    },
   };
 }

@@ -73,7 +73,7 @@ describe('a tab without the database', () => {
     const second = tab(false);
     second.browse.attach();
     await until(second, (s) => !s.loading);
-    await second.browse.focus();
+    await second.browse.actions.focus();
     expect(second.browse.getState()).toMatchObject({
       loading: false,
       openElsewhere: true,

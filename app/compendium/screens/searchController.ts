@@ -1,6 +1,7 @@
 // The Compendium search's state, without React: every change of the text runs its own query on
-// the local database at once; CompendiumSearch reads it through useCompendiumSearch.
-import { createStateCell, type Observable } from '../../components/stateCell';
+// the local database at once; CompendiumSearch reads it through useSearch.
+import { createRuns, type ScreenController } from '../../components/screenController';
+import { createStateCell } from '../../components/stateCell';
 import { customConsoleLog } from '../../config/customConsoleLog';
 import type { SearchHit } from '../types';
 
@@ -16,43 +17,56 @@ export interface SearchState {
   results: SearchHit[];
 }
 
-export interface SearchController extends Observable<SearchState> {
+export type SearchActions = {
   /** The field's text changed; completes when its query has. */
   change(text: string): Promise<void>;
-}
+};
+
+export type SearchController = ScreenController<SearchState, SearchActions>;
 
 type SearchPages = (text: string, limit?: number) => Promise<SearchHit[] | undefined>;
 
+export const INITIAL_STATE: SearchState = { query: '', searching: false, results: [] };
+
 export function createSearchController(searchPages: SearchPages): SearchController {
-  const cell = createStateCell<SearchState>({ query: '', searching: false, results: [] });
-  // Bumped when the field is emptied, so that a query still running from before cannot bring
-  // its rows back into an emptied search. Queries complete in the order they started, so the
-  // list otherwise ends with the rows of the latest text.
-  let generation = 0;
+  const cell = createStateCell<SearchState>(INITIAL_STATE);
+  // Each text gets a number and only the latest one's rows are shown: a query still running for
+  // an older text (or for one the field was emptied of) cannot bring its rows back.
+  const queries = createRuns();
+  let attached = false;
 
   const { set } = cell;
 
   const change = async (text: string) => {
+    if (!attached) return;
+    const run = queries.start();
     if (text === '') {
-      generation += 1;
       set({ query: text, searching: false, results: [] });
       return;
     }
     set({ query: text, searching: true });
-    const started = generation;
     try {
       // One row more than can be shown tells a long result from a full one.
       const rows = await searchPages(text, MAX_SHOWN_RESULTS + 1);
-      if (started === generation) set({ results: rows ?? [] });
+      if (queries.isCurrent(run)) set({ results: rows ?? [] });
     } catch (e) {
       customConsoleLog('doSearch error: ', e);
     }
-    if (started === generation) set({ searching: false });
+    if (queries.isCurrent(run)) set({ searching: false });
   };
 
   return {
     getState: cell.getState,
     subscribe: cell.subscribe,
-    change,
+    attach: () => {
+      attached = true;
+      return () => {
+        attached = false;
+        queries.cancel();
+        // The query under way will not report: a field shown again is not left searching.
+        set({ searching: false });
+      };
+    },
+    actions: { change },
   };
 }

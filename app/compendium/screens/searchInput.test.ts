@@ -35,7 +35,8 @@ it.each([
   ['12,000 characters', 'heron '.repeat(2000), []],
 ])('%s finds what its pattern matches, and the tables stay', async (_label, text, expected) => {
   const search = createSearchController(db.store.searchPages);
-  await search.change(text);
+  search.attach();
+  await search.actions.change(text);
   expect(search.getState()).toEqual({
     query: text,
     searching: false,

@@ -1,7 +1,7 @@
 // The page view's controller on a real SQLite store: what one read gives the screen, a failed
 // read, and a read that arrives after the screen went away.
 import { freshStoreEachTest, wiki, wikiPage } from '../../../test/compendiumStore';
-import { createPageViewController, type PageViewState } from './pageViewController';
+import { createDetailsController, INITIAL_STATE, type DetailsState } from './detailsController';
 
 const db = freshStoreEachTest();
 
@@ -17,8 +17,8 @@ beforeEach(async () => {
 
 /** The controller's state once its read is in. */
 async function readOnce(categoryId: number, pageId?: number) {
-  const c = createPageViewController(db.store.getCategoryContentFromDB, categoryId, pageId);
-  const changed = new Promise<PageViewState>((resolve) => c.subscribe(() => resolve(c.getState())));
+  const c = createDetailsController(db.store.getCategoryContentFromDB, categoryId, pageId);
+  const changed = new Promise<DetailsState>((resolve) => c.subscribe(() => resolve(c.getState())));
   c.attach();
   return changed;
 }
@@ -55,12 +55,53 @@ it('marks a failed read as an error and leaves the rest empty', async () => {
 });
 
 it('drops a read that arrives after the screen went away', async () => {
-  const c = createPageViewController(db.store.getCategoryContentFromDB, 601, undefined);
+  const c = createDetailsController(db.store.getCategoryContentFromDB, 601, undefined);
   const changes = jest.fn();
   c.subscribe(changes);
   c.attach()();
   await db.store.getCategoriesFromDB();
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(changes).not.toHaveBeenCalled();
-  expect(c.getState().header).toBe('');
+  expect(c.getState()).toBe(INITIAL_STATE);
+});
+
+describe('shown again', () => {
+  /** A controller whose reads are counted. */
+  function counted() {
+    let reads = 0;
+    const c = createDetailsController(
+      (categoryId, pageId) => {
+        reads += 1;
+        return db.store.getCategoryContentFromDB(categoryId, pageId);
+      },
+      601,
+      undefined,
+    );
+    return { c, reads: () => reads };
+  }
+  const settled = (c: ReturnType<typeof counted>['c']) =>
+    new Promise<void>((resolve) => c.subscribe(resolve));
+
+  it('after its read keeps what it read and reads nothing more', async () => {
+    const { c, reads } = counted();
+    const detach = c.attach();
+    await settled(c);
+    detach();
+    c.attach();
+    expect(reads()).toBe(1);
+    expect(c.getState().header).toBe('Shore Birds');
+  });
+
+  it('before its read was in reads again, and only that read is applied', async () => {
+    const { c, reads } = counted();
+    const changes = jest.fn();
+    c.subscribe(changes);
+    c.attach()();
+    c.attach();
+    await settled(c);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(reads()).toBe(2);
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(c.getState().header).toBe('Shore Birds');
+  });
 });

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { CellMoves, FeedCell, FeedCellMoves } from './FeedCell';
+import { CellMoves, FeedCell, FeedCellMoves } from './FeedCell.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

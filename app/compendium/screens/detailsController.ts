@@ -1,12 +1,13 @@
 // The page view's state, without React: one read of a stored category or page for the life of
-// the screen, and both mode documents built from it. The screen reads it through usePageView.
-import { createStateCell, type Observable } from '../../components/stateCell';
+// the screen, and both mode documents built from it. The screen reads it through useDetails.
+import { createRuns, type ScreenController } from '../../components/screenController';
+import { createStateCell } from '../../components/stateCell';
 import { customConsoleLog } from '../../config/customConsoleLog';
 import { sortIt } from '../TelligentData';
 import { buildPageHtml } from '../pageHtml';
 import type { CategoryContent, PageLink } from '../types';
 
-export interface PageViewState {
+export interface DetailsState {
   /** The read failed: the error text shows. */
   error: boolean;
   /** A page of a category (the category name then stands small above the page title). */
@@ -19,14 +20,14 @@ export interface PageViewState {
   documents: { dark: string; light: string };
 }
 
-export interface PageViewController extends Observable<PageViewState> {
-  /** The screen is shown: reads, once. Returns the detach; a read arriving later is dropped. */
-  attach(): () => void;
-}
+/** The page view has nothing for the member to ask: it reads when it is shown. */
+export type DetailsActions = Record<string, never>;
+
+export type DetailsController = ScreenController<DetailsState, DetailsActions>;
 
 type ReadContent = (categoryId: number, pageId: number | '') => Promise<CategoryContent>;
 
-const INITIAL: PageViewState = {
+export const INITIAL_STATE: DetailsState = {
   error: false,
   isSubPage: false,
   header: '',
@@ -36,22 +37,25 @@ const INITIAL: PageViewState = {
 };
 
 /** `pageId` undefined: the category's own top page. */
-export function createPageViewController(
+export function createDetailsController(
   readContent: ReadContent,
   categoryId: number,
   pageId: number | undefined,
-): PageViewController {
-  const cell = createStateCell<PageViewState>(INITIAL);
-  let started = false;
-  let attached = false;
+): DetailsController {
+  const cell = createStateCell<DetailsState>(INITIAL_STATE);
+  const reads = createRuns();
+  // The read has given its outcome: a screen shown again keeps it and reads nothing.
+  let done = false;
 
   const { set } = cell;
 
   const read = async () => {
+    const run = reads.start();
     const hasPage = pageId !== undefined;
     try {
       const content = await readContent(categoryId, hasPage ? pageId : '');
-      if (!attached) return;
+      if (!reads.isCurrent(run)) return;
+      done = true;
       const childCount = content.directChildren.length;
       set({
         error: false,
@@ -65,7 +69,8 @@ export function createPageViewController(
         },
       });
     } catch (e) {
-      if (!attached) return;
+      if (!reads.isCurrent(run)) return;
+      done = true;
       set({ error: true });
       customConsoleLog('Error getting category data from DB: ', e);
     }
@@ -75,14 +80,9 @@ export function createPageViewController(
     getState: cell.getState,
     subscribe: cell.subscribe,
     attach: () => {
-      attached = true;
-      if (!started) {
-        started = true;
-        void read();
-      }
-      return () => {
-        attached = false;
-      };
+      if (!done) void read();
+      return reads.cancel;
     },
+    actions: {},
   };
 }

@@ -1,0 +1,11 @@
+// The page view's one hook: its own details controller, read once for the life of the screen.
+import { useScreenController } from '../../components/screenController';
+import { getCategoryContentFromDB } from '../CompendiumDatabase';
+import { createDetailsController } from './detailsController';
+
+export function useDetails(categoryId: number, pageId: number | undefined) {
+  // The route of a page view never changes, so the first one given is the one kept.
+  return useScreenController(() =>
+    createDetailsController(getCategoryContentFromDB, categoryId, pageId),
+  );
+}

@@ -1,0 +1,27 @@
+// The settings screen's one hook: its own settings controller (with its own download controller),
+// sharing the dark mode and the refresh request with the other Compendium screens.
+import { StatusBar } from 'expo-status-bar';
+
+import { storeDarkModePreference } from '../../auth/telligentClient';
+import { useScreenController } from '../../components/screenController';
+import { useCompendiumSettings, useRefreshFlag } from '../../navigation/AppState';
+import { whenDatabaseAvailable } from '../CompendiumDatabase';
+import { statusBarStyleFor } from '../useCompendiumMode';
+import { useDatabaseDownloader } from '../useDatabaseDownloader';
+import { createSettingsController } from './settingsController';
+
+export function useSettings() {
+  const downloads = useDatabaseDownloader();
+  const { setCompendiumSettings } = useCompendiumSettings();
+  const { setShouldRefreshData } = useRefreshFlag();
+  return useScreenController(() =>
+    createSettingsController({
+      downloads,
+      onStored: () => setShouldRefreshData(true),
+      shareDarkMode: (darkMode) => setCompendiumSettings({ darkMode }),
+      showStatusBarFor: (dark) => StatusBar.setStyle(statusBarStyleFor(dark)),
+      storeDarkModePreference,
+      whenDatabaseAvailable,
+    }),
+  );
+}
