@@ -11,11 +11,11 @@ import {
   type Problem,
 } from './httpClient';
 
-export const COMMUNITY_TIMEOUT_MS = 20000;
+export const TELLIGENT_TIMEOUT_MS = 20000;
 
-export const communityClient = createHttpClient({
+export const telligentClient = createHttpClient({
   baseURL: config.TELLIGENT_API_PREFIX,
-  timeoutMs: COMMUNITY_TIMEOUT_MS,
+  timeoutMs: TELLIGENT_TIMEOUT_MS,
 });
 
 /** A reply of `getList`: read the way the client's replies are read. */
@@ -38,8 +38,8 @@ export async function getList<T>(
   headers: Record<string, string>,
 ): Promise<ListResponse<T>> {
   // The client's own base address and time-out.
-  const base = communityClient.getBaseURL();
-  const timeoutMs = communityClient.getTimeoutMs() || COMMUNITY_TIMEOUT_MS;
+  const base = telligentClient.getBaseURL();
+  const timeoutMs = telligentClient.getTimeoutMs() || TELLIGENT_TIMEOUT_MS;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {

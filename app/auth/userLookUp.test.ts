@@ -6,13 +6,9 @@ import { setDevelopmentBuild } from '../../test/fakes/device';
 import { memoryStore } from '../../test/fakes/secureStore';
 import { standIn, type FaultSpec } from '../../test/standIn';
 import { setConsoleLogPrinter } from '../config/customConsoleLog';
-import {
-  clearAllStoredData,
-  getToken,
-  getUserDataFromServer,
-  sessionIdIsValid,
-  storeAppSessionId,
-} from './telligentClient';
+import { clearAllStoredData } from './storedLogin';
+import { getToken } from './tokens';
+import { getUserDataFromServer, sessionIdIsValid, storeAppSessionId } from './users';
 
 const API = '/api.ashx/v2/';
 const USERS = `${API}users.json`;

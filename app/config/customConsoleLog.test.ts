@@ -3,7 +3,7 @@ import { inspect } from 'node:util';
 import { setDevelopmentBuild } from '../../test/fakes/device';
 import { standIn } from '../../test/standIn';
 import { appServiceClient, basicAuthHeader } from '../auth/appServiceClient';
-import { communityClient, oauthHeader } from '../auth/communityClient';
+import { oauthHeader, telligentClient } from '../auth/telligentClient';
 import { config } from './config';
 import { customConsoleLog, setConsoleLogPrinter } from './customConsoleLog';
 
@@ -66,7 +66,7 @@ describe('customConsoleLog in a development build, given whole responses', () =>
   });
 
   const memberGrant = () =>
-    communityClient.post(
+    telligentClient.post(
       config.TELLIGENT_API_ENDPOINT_TOKEN,
       form({
         grant_type: 'password',
@@ -80,7 +80,7 @@ describe('customConsoleLog in a development build, given whole responses', () =>
   it('prints no password, client secret, token or Basic credentials from real exchanges', async () => {
     const granted = await memberGrant();
     const token = (granted.data as { access_token: string }).access_token;
-    const appGrant = await communityClient.post(
+    const appGrant = await telligentClient.post(
       config.TELLIGENT_API_ENDPOINT_TOKEN,
       form({
         grant_type: 'client_credentials',
@@ -90,7 +90,7 @@ describe('customConsoleLog in a development build, given whole responses', () =>
       }),
       { headers: FORM },
     );
-    const roles = await communityClient.get(
+    const roles = await telligentClient.get(
       `roles/user/${member.id}.json`,
       {},
       { headers: oauthHeader(token) },

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect } from 'react';
 import { ScrollView, Switch, TouchableOpacity, View } from 'react-native';
 
-import { storeDarkModePreference } from '../../auth/telligentClient';
+import { storeDarkModePreference } from '../preferences';
 import { BackButton } from '../../components/BackButton';
 import { Palette } from '../../components/Palette';
 import { Spacer } from '../../components/Spacer';
