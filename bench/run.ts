@@ -1,9 +1,9 @@
 // `npm run bench`: runs every benchmark section, prints its figures, checks the budgets, and
 // writes them to docs/performance.md. Options, to measure a part again by itself (a run with any
 // of them prints its figures but does not rewrite the document):
-//   --only node,download,search,feed,startup,load   these sections only
+//   --only node,download,search,feed,startup,load,textindex   these sections only
 //   --quick                               one run where the full bench takes three, fewer sizes
-//   --sizes 1000,10000                    page counts of the Node section
+//   --sizes 1000,10000                    page counts of the Node and text index sections
 //   --delay 20                            reply delays of the download section (0 is loopback)
 //   --pages 10000                         page counts of the web search section
 //   --markdown                            also print each section as docs/performance.md holds it
@@ -16,12 +16,13 @@ import { compendiumBench } from './compendium';
 import { DELAYS_MS, downloadBench } from './download';
 import { markdownTable, textTable, type BenchSection } from './report';
 import { startupBench } from './startup';
+import { TEXT_INDEX_SIZES, textIndexBench } from './textIndex';
 import { webFeedBench } from './webFeed';
 import { webLoadBench } from './webLoad';
 import { SEARCH_SIZES, webSearchBench } from './webSearch';
 
 const NODE_SIZES = [1000, 10000, 100000];
-const SECTIONS = ['node', 'download', 'search', 'feed', 'startup', 'load'] as const;
+const SECTIONS = ['node', 'download', 'search', 'feed', 'startup', 'load', 'textindex'] as const;
 type SectionName = (typeof SECTIONS)[number];
 
 function option(name: string): string | undefined {
@@ -85,6 +86,10 @@ function main() {
   if (wanted('feed')) sections.push(webFeedBench(runs));
   if (wanted('startup')) sections.push(startupBench(runs));
   if (wanted('load')) sections.push(withCommand(webLoadBench(), 'npm run bench -- --only load'));
+  if (wanted('textindex')) {
+    const sizes = numbers(option('--sizes')) ?? (quick ? [TEXT_INDEX_SIZES[0]] : TEXT_INDEX_SIZES);
+    sections.push(textIndexBench(quick, sizes));
+  }
   for (const section of sections) {
     console.log(`\n${section.title}\n\n${textTable(section.rows)}`);
   }

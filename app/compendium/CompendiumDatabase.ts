@@ -20,6 +20,9 @@ export const {
 
 export const { checkForUpdatedData, doUpdate, cancelUpdate } = update;
 
+/** The database's one queue, for the other tables kept in the same file (readerData.ts). */
+export const compendiumQueue = store.queue;
+
 export {
   CATEGORY_DATA_INVALID,
   CHECK_FOR_UPDATE_DOWNLOAD_ERROR,

@@ -5,7 +5,7 @@ import { customConsoleLog } from '../config/customConsoleLog';
 import type { OpenDatabase, SqlDatabase, SqlParams } from '../platform/sqlite.types';
 
 import { StepError, storeSteps } from './storeSteps';
-import { createTransactionQueue, runTransaction } from './transactionQueue';
+import { createTransactionQueue, runTransaction, type TransactionQueue } from './transactionQueue';
 import { hasFoldedLetter } from './wikiText';
 import type {
   CategoryContent,
@@ -34,6 +34,8 @@ export interface CompendiumStore {
   saveCategoriesToDB(wikis: WikiWithPages[]): Promise<void>;
   /** Queues the whole store; completes when it has run, true when every step took effect. */
   storeCategories(wikis: WikiWithPages[]): Promise<boolean>;
+  /** The one queue of the database's connection, for the other tables kept in the same file. */
+  readonly queue: TransactionQueue;
 }
 
 /** A row of the search table: its search hit, its folded title and its row number. */
@@ -240,5 +242,6 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
     },
 
     storeCategories,
+    queue,
   };
 }

@@ -141,3 +141,9 @@ describe('search from the pages in memory', () => {
     expect((await inMemory.searchPages('field', 51))?.map((h) => h.name)).toEqual(['Field Notes']);
   });
 });
+
+it("hands on the store's own queue, for the tables kept beside the Compendium", async () => {
+  const inMemory = withPagesInMemory(db.store);
+  expect(inMemory.queue).toBe(db.store.queue);
+  expect(await inMemory.queue.enqueue(async () => 'ran')).toBe('ran');
+});

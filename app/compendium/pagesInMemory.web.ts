@@ -94,12 +94,15 @@ export function withPagesInMemory(store: CompendiumStore, perRead = 5000): Compe
     string,
     (...a: unknown[]) => unknown,
   ][]) {
-    wrapped[name] = READS.has(name)
-      ? operation
-      : (...args: unknown[]) => {
-          drop();
-          return operation(...args);
-        };
+    // The store's queue (no operation) passes as it is: the tables kept beside the Compendium's
+    // own are written through it, not the Compendium's.
+    wrapped[name] =
+      READS.has(name) || typeof operation !== 'function'
+        ? operation
+        : (...args: unknown[]) => {
+            drop();
+            return operation(...args);
+          };
   }
   const searchPages: CompendiumStore['searchPages'] = (text, limit) => {
     if (!text) return store.searchPages(text, limit);

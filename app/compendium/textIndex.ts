@@ -1,0 +1,153 @@
+// The search of the Compendium pages' text. The index is built from the stored page bodies on
+// request (`ensureTextIndex`, once the browse list is on screen), beside the one that is searched,
+// and put in place whole. FTS5 where the engine has it, plain tables where it has not (the web
+// preview's SQLite): the engine is asked, the platform is not. Both find the same pages.
+import { customConsoleLog } from '../config/customConsoleLog';
+
+import { buildTextIndex, type BuildOptions, type BuildOutcome } from './textIndexBuild';
+import type { TextIndexEngine } from './textIndexEngine';
+import { createFts5Engine, type Fts5Tuning } from './textIndexFts5';
+import { createPlainEngine } from './textIndexPlain';
+import {
+  compendiumFingerprint,
+  engineHasFts5,
+  readTextIndexRecord,
+  type TextIndexKind,
+} from './textIndexTables';
+import { readTextSearch, toSearchRows, type TextSearchResult } from './textSearch';
+import type { TransactionQueue } from './transactionQueue';
+
+export type { TextIndexKind } from './textIndexTables';
+export type { ExcerptSegment } from './textExcerpt';
+export {
+  TEXT_SEARCH_LIMIT,
+  type PageRoute,
+  type TextSearchResult,
+  type TextSearchRow,
+} from './textSearch';
+
+/**
+ * - "no-compendium": nothing is stored, so there is nothing to search.
+ * - "preparing": no index yet (the first one is being built, or will be on request).
+ * - "outdated": the index is of an earlier Compendium; it is searched until the next is in place
+ *   (its rows of pages no longer stored are left out).
+ * - "ready": the index is of the stored Compendium.
+ */
+export type TextIndexStatus = 'no-compendium' | 'preparing' | 'outdated' | 'ready';
+
+export interface TextIndexState {
+  status: TextIndexStatus;
+  /** A build is running now. */
+  building: boolean;
+  /** The kind of index searched, when there is one. */
+  kind?: TextIndexKind;
+  pages?: number;
+}
+
+/** What `ensureTextIndex` did: nothing needed ("current"), or the outcome of its build. */
+export type EnsureOutcome = 'current' | Exclude<BuildOutcome, 'stale'>;
+
+export interface TextIndex {
+  /**
+   * Builds the index when there is none of the stored Compendium, and completes when it is in
+   * place (or the build stopped). A call while a build runs joins it; any caller's signal
+   * stops it. Never fails: a failure is logged and the outcome says so.
+   */
+  ensureTextIndex(options?: { signal?: AbortSignal }): Promise<EnsureOutcome>;
+  textIndexState(): Promise<TextIndexState>;
+  /** Up to 50 pages whose text holds every word of the query, best first. */
+  searchText(query: string): Promise<TextSearchResult>;
+}
+
+export interface TextIndexOptions extends Omit<BuildOptions, 'signal'> {
+  /** Use this kind whatever the engine offers (tests and measurements of the plain index). */
+  kind?: TextIndexKind;
+  fts5?: Fts5Tuning;
+}
+
+/** Builds that find the Compendium changed under them are started again this many times. */
+const STALE_RETRIES = 3;
+
+export function createTextIndex(
+  queue: TransactionQueue,
+  options: TextIndexOptions = {},
+): TextIndex {
+  const { kind: forced, fts5: tuning, ...buildOptions } = options;
+  const engines: Record<TextIndexKind, TextIndexEngine> = {
+    fts5: createFts5Engine(tuning),
+    plain: createPlainEngine(),
+  };
+  let hasFts5: Promise<boolean> | undefined;
+  const fts5Available = () => {
+    hasFts5 ??= queue.enqueue(engineHasFts5).catch((e: unknown) => {
+      hasFts5 = undefined;
+      throw e;
+    });
+    return hasFts5;
+  };
+  const chosenKind = async (): Promise<TextIndexKind> =>
+    forced ?? ((await fts5Available()) ? 'fts5' : 'plain');
+  // An index of a kind this engine cannot read (FTS5 tables in an engine without the module).
+  const readable = async (kind: TextIndexKind) => kind === 'plain' || (await fts5Available());
+
+  let running: { promise: Promise<EnsureOutcome>; controller: AbortController } | undefined;
+
+  const inspect = () =>
+    queue.enqueue(async (db) => ({
+      fingerprint: await compendiumFingerprint(db),
+      record: await readTextIndexRecord(db),
+    }));
+
+  const run = async (signal: AbortSignal): Promise<EnsureOutcome> => {
+    const kind = await chosenKind();
+    for (let attempt = 0; attempt <= STALE_RETRIES; attempt++) {
+      const { fingerprint, record } = await inspect();
+      if (fingerprint === null) return 'no-compendium';
+      if (record && record.fingerprint === fingerprint && record.kind === kind) return 'current';
+      const outcome = await buildTextIndex(queue, engines[kind], { ...buildOptions, signal });
+      if (outcome !== 'stale') return outcome;
+    }
+    customConsoleLog('Text index build: the Compendium kept changing while it was read');
+    return 'failed';
+  };
+
+  const ensureTextIndex: TextIndex['ensureTextIndex'] = ({ signal } = {}) => {
+    if (!running) {
+      const controller = new AbortController();
+      const promise = run(controller.signal)
+        .catch((e: unknown) => {
+          customConsoleLog('Text index build failed: ', e);
+          return 'failed' as const;
+        })
+        .finally(() => {
+          running = undefined;
+        });
+      running = { promise, controller };
+    }
+    const current = running;
+    if (signal?.aborted) current.controller.abort();
+    else signal?.addEventListener('abort', () => current.controller.abort(), { once: true });
+    return current.promise;
+  };
+
+  const textIndexState = async (): Promise<TextIndexState> => {
+    const building = running !== undefined;
+    const { fingerprint, record } = await inspect();
+    if (fingerprint === null) return { status: 'no-compendium', building };
+    if (!record || !(await readable(record.kind))) return { status: 'preparing', building };
+    const status = record.fingerprint === fingerprint ? 'ready' : 'outdated';
+    return { status, building, kind: record.kind, pages: record.pages };
+  };
+
+  const searchText = async (query: string): Promise<TextSearchResult> => {
+    const fts5 = await fts5Available();
+    const { found, more, index } = await queue.enqueue((db) =>
+      readTextSearch(db, query, (kind) =>
+        kind === 'plain' ? engines.plain : kind === 'fts5' && fts5 ? engines.fts5 : undefined,
+      ),
+    );
+    return { rows: toSearchRows(query, found), more, index };
+  };
+
+  return { ensureTextIndex, textIndexState, searchText };
+}

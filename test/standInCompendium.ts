@@ -1,0 +1,33 @@
+// The stand-in's sample Compendium in a test's store, the way the app gets it: a download over
+// real HTTP from this Jest worker's stand-in, stored by the app's own store.
+import { createCompendiumUpdate } from '../app/compendium/compendiumUpdate';
+import type { CompendiumStore } from '../app/compendium/compendiumStore';
+import { standIn } from './standIn';
+
+/** Downloads the stand-in's Compendium into `store`; completes once it is stored. */
+export async function downloadStandInCompendium(store: CompendiumStore): Promise<void> {
+  const stored = await createCompendiumUpdate(store).doUpdate(standIn.members.active);
+  if (!stored) throw new Error('the download of the stand-in Compendium stopped');
+  // The store only queues its steps: anything queued after them sees the new tables.
+  await store.queue.enqueue(async () => undefined);
+}
+
+/** The stand-in's page ids by title, for readable expectations. */
+export const STAND_IN_PAGES = {
+  herons: 680101,
+  greyHeron: 680102,
+  littleEgret: 680103,
+  coteRove: 680104,
+  reedBeds: 680201,
+  fieldNotes: 680202,
+  glasswort: 680203,
+  lanternMoth: 680205,
+  keepersHut: 680206,
+  cafe: 680501,
+  curlew: 680502,
+  avocet: 680503,
+  etangMargins: 680504,
+  ninoRio: 680505,
+  ternColony: 680506,
+  waderCensus: 680600,
+} as const;
