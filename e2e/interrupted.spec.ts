@@ -19,11 +19,11 @@ import {
   text,
   welcomeButton,
 } from './journeys';
-import { CATEGORIES, DOWNLOADING, NO_RESULTS, NOT_DOWNLOADED, UPDATED } from './texts';
+import { DOWNLOADING, NO_RESULTS, NOT_DOWNLOADED, UPDATED } from './texts';
 
 // The sample Compendium, read one list page per category: "Wader Counts" comes last, and its
 // last page is "Wader Count 50".
-const [FIRST_CATEGORY] = CATEGORIES;
+const FIRST_CATEGORY = 'Herons & Egrets';
 const LAST_WIKI = 6806;
 // The store of the sample takes about a tenth of a second here; 100-150 ms after the last page
 // list is where an unfinished store used to leave a mix. A little beyond covers slower machines.
