@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signIn, tabButton, welcomeButton } from './journeys';
+import { signIn, tabButton, text, welcomeButton } from './journeys';
 
 /** The picture's box and the box of the screen it is the background of. */
 async function pictureAndScreen(page: Page) {
@@ -26,7 +26,7 @@ test.describe('background pictures in a large window', () => {
       if (where === 'the Compendium') {
         await signIn(page, standIn.demo.member);
         await tabButton(page, 'Compendium').click();
-        await expect(page.getByText('BROWSE', { exact: true })).toBeVisible();
+        await expect(text(page, 'BROWSE')).toBeVisible();
       } else {
         await expect(welcomeButton(page)).toBeVisible();
       }

@@ -5,25 +5,18 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test, type StandInFixture } from './fixtures';
-import {
-  COMMUNITY,
-  expectReadable,
-  NOT_DOWNLOADED,
-  OFFLINE,
-  readability,
-  signIn,
-  tabButton,
-} from './journeys';
+import { COMMUNITY, expectReadable, readability, signIn, tabButton, text } from './journeys';
+import { CATEGORIES, COMPENDIUM_OFFLINE, DOWNLOADING, NOT_DOWNLOADED } from './texts';
 
-const FIRST = 'Herons & Egrets';
-const SEED_COUNT = 5;
+const [FIRST] = CATEGORIES;
+const SEED_COUNT = CATEGORIES.length;
 
 const row = (page: Page, name: string) =>
   page.getByTestId('compendium-category-row').filter({ hasText: name });
 
 /** Grows the seed Compendium to `count` categories, each with one page; returns the last name. */
 async function compendiumOf(standIn: StandInFixture, count: number): Promise<string> {
-  let last = 'Wader Counts';
+  let last = CATEGORIES[SEED_COUNT - 1];
   for (let n = SEED_COUNT + 1; n <= count; n += 1) {
     last = `Field Notebook ${n}`;
     await standIn.addWiki(68, { Title: last }, [
@@ -38,7 +31,7 @@ async function revisitCompendium(page: Page, standIn: StandInFixture) {
   await signIn(page, standIn.demo.member);
   await tabButton(page, 'Compendium').click();
   await expect(row(page, FIRST)).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('Downloading Updates', { exact: true })).toBeHidden();
+  await expect(text(page, DOWNLOADING)).toBeHidden();
 }
 
 async function refocus(page: Page) {
@@ -49,7 +42,7 @@ async function refocus(page: Page) {
 const situations = [
   { name: 'after a check that found nothing newer', message: undefined },
   { name: 'after a failed check', message: NOT_DOWNLOADED },
-  { name: 'offline', message: OFFLINE },
+  { name: 'offline', message: COMPENDIUM_OFFLINE },
 ] as const;
 
 for (const count of [SEED_COUNT, 25]) {
@@ -64,12 +57,12 @@ for (const count of [SEED_COUNT, 25]) {
         if (situation.message === NOT_DOWNLOADED) {
           await standIn.fault({ path: `${COMMUNITY}groups/68/wikis.json`, status: 500 });
         }
-        if (situation.message === OFFLINE) await page.context().setOffline(true);
+        if (situation.message === COMPENDIUM_OFFLINE) await page.context().setOffline(true);
         await standIn.clearLog();
         await refocus(page);
         await expect(row(page, FIRST)).toBeVisible();
         if (situation.message) {
-          await expectReadable(page.getByText(situation.message, { exact: true }));
+          await expectReadable(text(page, situation.message));
         } else {
           // The check has asked the site (a page of the list at a time), and nothing came up.
           await expect
@@ -94,7 +87,7 @@ for (const count of [SEED_COUNT, 25]) {
           .toBe('readable');
         await expectReadable(lastName);
         if (situation.message) {
-          await expectReadable(page.getByText(situation.message, { exact: true }));
+          await expectReadable(text(page, situation.message));
         } else {
           await expect(page.getByTestId('compendium-message')).toHaveCount(0);
         }

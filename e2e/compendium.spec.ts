@@ -4,23 +4,27 @@ import type { Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test, type StandInFixture } from './fixtures';
 import { expectAccessible } from './axe';
-import { COMMUNITY, expectReadable, NOT_DOWNLOADED, OFFLINE, signIn, tabButton } from './journeys';
+import {
+  button,
+  COMMUNITY,
+  expectReadable,
+  goBack,
+  openSettings,
+  signIn,
+  tabButton,
+  text,
+} from './journeys';
+import {
+  CATEGORIES,
+  COMPENDIUM_OFFLINE,
+  DOWNLOADING,
+  NOT_DOWNLOADED,
+  TOO_MANY,
+  UP_TO_DATE,
+  UPDATE_FAILED,
+  UPDATED,
+} from './texts';
 
-// Enabled wikis of group 68, in the server's order.
-const CATEGORIES = [
-  'Herons & Egrets',
-  'Marsh Life',
-  'Tide Pools',
-  'Words & Sounds',
-  'Wader Counts',
-];
-const UPDATED = 'Updated data has been downloaded.';
-const UP_TO_DATE = 'You already have the most recent data.';
-const UPDATE_FAILED =
-  'Sorry, there was an error updating the Compendium data. Make sure your network connection is active and try again.';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 /** The document of the page view on top (views below it stay in the page, hidden). */
 const pageDocument = (page: Page) => page.frameLocator('iframe:visible');
 
@@ -30,16 +34,7 @@ async function openCompendium(page: Page, standIn: StandInFixture) {
   await tabButton(page, 'Compendium').click();
   await expect(button(page, CATEGORIES[0])).toBeVisible();
   // The dialog fades out as the list appears; typing waits until it is gone.
-  await expect(text(page, 'Downloading Updates')).toBeHidden();
-}
-
-async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'Compendium settings' }).first().click();
-  await expect(text(page, 'Compendium Settings')).toBeVisible();
-}
-
-async function goBack(page: Page) {
-  await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
+  await expect(text(page, DOWNLOADING)).toBeHidden();
 }
 
 test.describe('first use', () => {
@@ -50,20 +45,20 @@ test.describe('first use', () => {
     await signIn(page, standIn.demo.member);
     // Each category's page list takes a moment, so that the dialog shows every name.
     await standIn.fault({ path: `${COMMUNITY}wikis/*`, delayMs: 300, times: 50 });
-    await page.evaluate(() => {
+    await page.evaluate((title) => {
       const seen: string[] = [];
       (window as unknown as { seen: string[] }).seen = seen;
       new MutationObserver(() => {
         const box = document.querySelector('[data-testid="downloadDialogBox"]');
         const lines = box ? (box as HTMLElement).innerText.split('\n').filter(Boolean) : [];
-        const name = lines.find((l) => l !== 'Downloading Updates');
+        const name = lines.find((l) => l !== title);
         if (name && seen[seen.length - 1] !== name) seen.push(name);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
+    }, DOWNLOADING);
     await tabButton(page, 'Compendium').click();
-    await expect(text(page, 'Downloading Updates')).toBeVisible();
+    await expect(text(page, DOWNLOADING)).toBeVisible();
     for (const name of CATEGORIES) await expect(button(page, name)).toBeVisible();
-    await expect(text(page, 'Downloading Updates')).toBeHidden();
+    await expect(text(page, DOWNLOADING)).toBeHidden();
     expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(
       CATEGORIES,
     );
@@ -89,7 +84,7 @@ test.describe('first use', () => {
     await expectAccessible(page, 'browse screen without a Compendium');
     await standIn.clearFaults();
     await page.context().setOffline(true);
-    await expectReadable(text(page, OFFLINE));
+    await expectReadable(text(page, COMPENDIUM_OFFLINE));
     await openSettings(page);
     await expectReadable(text(page, 'Offline'));
     await expect(button(page, 'Update')).toHaveCount(0);
@@ -99,7 +94,7 @@ test.describe('first use', () => {
     await expectReadable(text(page, UPDATED));
     await goBack(page);
     await expect(button(page, CATEGORIES[0])).toBeVisible();
-    await expect(text(page, OFFLINE)).toHaveCount(0);
+    await expect(text(page, COMPENDIUM_OFFLINE)).toHaveCount(0);
   });
 });
 
@@ -234,7 +229,7 @@ test.describe('search', () => {
     await openCompendium(page, standIn);
     const field = page.getByPlaceholder('Search', { exact: true });
     await field.fill('Wader');
-    await expectReadable(text(page, 'Too many results. Please narrow your search.'));
+    await expectReadable(text(page, TOO_MANY));
     await field.fill('Wader Count ');
     await expect(button(page, 'Wader Count 50')).toBeVisible();
     await expect(page.getByTestId('compendium-search-results').getByRole('button')).toHaveCount(50);
@@ -327,7 +322,7 @@ test.describe('settings', () => {
     await page.getByRole('switch', { name: 'Dark mode' }).click();
     await expect(text(page, 'Dark Mode (on)')).toBeVisible();
     await goBack(page);
-    await expectReadable(text(page, OFFLINE));
+    await expectReadable(text(page, COMPENDIUM_OFFLINE));
     await expect(button(page, CATEGORIES[0])).toBeVisible();
     await button(page, 'Tide Pools').click();
     await expect(page.getByTestId('detail-header').locator('visible=true')).toHaveText(

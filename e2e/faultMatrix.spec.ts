@@ -12,46 +12,31 @@ import {
   expectReadable,
   feedInfoButton,
   fillLogin,
+  goBack,
   loginButton,
-  NOT_DOWNLOADED,
   openLoginForm,
+  openSettings,
+  shownButton,
+  shownText,
   signIn,
   tabButton,
   welcomeButton,
 } from './journeys';
-
-const INVALID = 'Invalid email and/or password.';
-const UPDATE_FAILED =
-  'Sorry, there was an error updating the Compendium data. Make sure your network connection is active and try again.';
-const UPDATED = 'Updated data has been downloaded.';
+import { DOWNLOADING, INVALID_LOGIN, NOT_DOWNLOADED, UPDATE_FAILED, UPDATED } from './texts';
 
 const row = (key: RowKey) => ROWS.find((r) => r.key === key)!;
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).locator('visible=true');
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true');
-
-async function goBack(page: Page) {
-  await button(page, 'Back').click();
-}
-
-async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'Compendium settings' }).first().click();
-  await expect(text(page, 'Compendium Settings')).toBeVisible();
-}
-
 async function updateByHand(page: Page) {
-  await button(page, 'Update').click();
-  await expectReadable(text(page, UPDATED));
+  await shownButton(page, 'Update').click();
+  await expectReadable(shownText(page, UPDATED));
 }
 
 /** A sign-in refused under the fault, with the form ready; once cleared, the same sign-in. */
-async function refusedThenSignedIn(page: Page, standIn: StandInFixture, message = INVALID) {
+async function refusedThenSignedIn(page: Page, standIn: StandInFixture, message = INVALID_LOGIN) {
   const member = standIn.demo.member;
   await openLoginForm(page);
   await fillLogin(page, member.email, member.password);
   await loginButton(page).click();
-  await expectReadable(text(page, message));
+  await expectReadable(shownText(page, message));
   await expect(loginButton(page)).toBeEnabled();
   await standIn.clearFaults();
   await loginButton(page).click();
@@ -61,8 +46,8 @@ async function refusedThenSignedIn(page: Page, standIn: StandInFixture, message 
 async function compendiumListed(page: Page, standIn: StandInFixture) {
   await signIn(page, standIn.demo.member);
   await tabButton(page, 'Compendium').click();
-  await expect(button(page, 'Marsh Life')).toBeVisible();
-  await expect(text(page, 'Downloading Updates')).toHaveCount(0);
+  await expect(shownButton(page, 'Marsh Life')).toBeVisible();
+  await expect(shownText(page, DOWNLOADING)).toHaveCount(0);
 }
 
 test(cellTitle('appToken', '503'), async ({ page, standIn }) => {
@@ -97,7 +82,7 @@ test(cellTitle('trackLogin', 'stall'), async ({ page, standIn }) => {
   await standIn.fault(faultOf(row('trackLogin'), 'stall'));
   await signIn(page, standIn.demo.member);
   await tabButton(page, 'Review').click();
-  await expect(text(page, 'Select a category:')).toBeVisible();
+  await expect(shownText(page, 'Select a category:')).toBeVisible();
 });
 
 test(cellTitle('passwordGrant', 'stall'), async ({ page, standIn }) => {
@@ -119,9 +104,9 @@ test(cellTitle('passwordGrant', 'stall'), async ({ page, standIn }) => {
   await standIn.fault(faultOf(row('passwordGrant'), 'stall'));
   await standIn.clearLog();
   await tabButton(page, 'Compendium').click();
-  await expect(text(page, 'Downloading Updates')).toBeVisible();
-  await expect(text(page, 'Downloading Updates')).toHaveCount(0, { timeout: 35_000 });
-  await expectReadable(text(page, NOT_DOWNLOADED));
+  await expect(shownText(page, DOWNLOADING)).toBeVisible();
+  await expect(shownText(page, DOWNLOADING)).toHaveCount(0, { timeout: 35_000 });
+  await expectReadable(shownText(page, NOT_DOWNLOADED));
   const grants = await standIn.requests({ pathPrefix: `${COMMUNITY}oauth/token` });
   expect(grants).toHaveLength(1);
   expect(await standIn.requests({ pathPrefix: `${COMMUNITY}wikis/` })).toEqual([]);
@@ -129,7 +114,7 @@ test(cellTitle('passwordGrant', 'stall'), async ({ page, standIn }) => {
   await openSettings(page);
   await updateByHand(page);
   await goBack(page);
-  await expect(button(page, 'Marsh Life')).toBeVisible();
+  await expect(shownButton(page, 'Marsh Life')).toBeVisible();
 });
 
 test(cellTitle('compendiumWikis', 'drop'), async ({ page, standIn }) => {
@@ -138,12 +123,12 @@ test(cellTitle('compendiumWikis', 'drop'), async ({ page, standIn }) => {
   // stays for a few requests.
   await standIn.fault({ ...faultOf(row('compendiumWikis'), 'drop'), times: 10 });
   await tabButton(page, 'Compendium').click();
-  await expectReadable(text(page, NOT_DOWNLOADED));
+  await expectReadable(shownText(page, NOT_DOWNLOADED));
   await standIn.clearFaults();
   await openSettings(page);
   await updateByHand(page);
   await goBack(page);
-  await expect(button(page, 'Marsh Life')).toBeVisible();
+  await expect(shownButton(page, 'Marsh Life')).toBeVisible();
 });
 
 test(cellTitle('compendiumPages', 'malformed'), async ({ page, standIn }) => {
@@ -152,13 +137,13 @@ test(cellTitle('compendiumPages', 'malformed'), async ({ page, standIn }) => {
   // The update by hand, and the check for newer data when the browse screen comes back.
   await standIn.fault({ ...faultOf(row('compendiumPages'), 'malformed'), times: 2 });
   await openSettings(page);
-  await button(page, 'Update').click();
-  await expectReadable(text(page, UPDATE_FAILED));
+  await shownButton(page, 'Update').click();
+  await expectReadable(shownText(page, UPDATE_FAILED));
   await goBack(page);
   // The stored Compendium is as it was, with the message below it.
-  await expectReadable(text(page, NOT_DOWNLOADED));
+  await expectReadable(shownText(page, NOT_DOWNLOADED));
   await page.getByPlaceholder('Search', { exact: true }).fill('glasswort');
-  await expect(button(page, 'Glasswort')).toBeVisible();
+  await expect(shownButton(page, 'Glasswort')).toBeVisible();
   await openSettings(page);
   await updateByHand(page);
 });
@@ -167,8 +152,8 @@ test(cellTitle('compendiumPages', 'huge'), async ({ page, standIn }) => {
   await signIn(page, standIn.demo.member);
   await standIn.fault(faultOf(row('compendiumPages'), 'huge'));
   await tabButton(page, 'Compendium').click();
-  await button(page, 'Herons & Egrets').click();
-  await button(page, 'Grey Heron').click();
+  await shownButton(page, 'Herons & Egrets').click();
+  await shownButton(page, 'Grey Heron').click();
   await expect(
     page.frameLocator('iframe:visible').getByText('Listen to Pronunciation'),
   ).toBeVisible();
@@ -195,7 +180,7 @@ test(cellTitle('feedPage', '500'), async ({ page, standIn }) => {
   await expect(feedInfoButton(page)).toBeVisible();
   await expect(page.getByTestId(/^feed-card-/)).toHaveCount(0);
   await tabButton(page, 'Compendium').click();
-  await expect(button(page, 'Marsh Life')).toBeVisible();
+  await expect(shownButton(page, 'Marsh Life')).toBeVisible();
   // The feed loads when it is built again (a new start).
   await page.reload();
   await expect(card(page, 'text_41')).toBeVisible();

@@ -2,7 +2,7 @@
 import { expectAccessible } from './axe';
 import { card, openedOutside, pagesAsked } from './feedSteps';
 import { expect, saveScreenshot, test } from './fixtures';
-import { expectReadable, feedInfoButton, signIn, welcomeButton } from './journeys';
+import { button, expectReadable, feedInfoButton, signIn, welcomeButton } from './journeys';
 
 test.describe('the information screen', () => {
   test('its links open the website and its legal pages outside the app', async ({
@@ -39,7 +39,7 @@ test.describe('the information screen', () => {
   }) => {
     await signIn(page, standIn.members.active);
     await feedInfoButton(page).click();
-    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await button(page, 'Logout').click();
     await expect(welcomeButton(page)).toBeVisible();
     await expect(page.getByTestId('tab-bar')).toHaveCount(0);
     const stored = await page.evaluate(() =>

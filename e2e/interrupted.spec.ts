@@ -5,17 +5,21 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type StandInFixture } from './fixtures';
 import {
+  button,
   COMMUNITY,
   expectFeedTab,
   feedInfoButton,
   fillLogin,
+  goBack,
   loginButton,
-  NOT_DOWNLOADED,
   openLoginForm,
+  settingsButton,
   signIn,
   tabButton,
+  text,
   welcomeButton,
 } from './journeys';
+import { DOWNLOADING, NO_RESULTS, NOT_DOWNLOADED, UPDATED } from './texts';
 
 // The sample Compendium, read one list page per category: "Wader Counts" comes last, and its
 // last page is "Wader Count 50".
@@ -34,7 +38,6 @@ const LOGIN_KEYS = [
   'loginPassword',
 ];
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const searchField = (page: Page) => page.getByPlaceholder('Search', { exact: true });
 const rows = (page: Page) => page.getByTestId('compendium-category-row');
 
@@ -59,7 +62,7 @@ async function reloadAfter(page: Page, standIn: StandInFixture, path: string, de
     await expectFeedTab(page);
     await tabButton(page, 'Compendium').click();
     // The check for newer data fails (the message shows), with or without a list above it.
-    await expect(page.getByText(NOT_DOWNLOADED, { exact: true })).toBeVisible();
+    await expect(text(page, NOT_DOWNLOADED)).toBeVisible();
     return (await rows(page).count()) > 0;
   };
 }
@@ -69,7 +72,7 @@ async function searchFinds(page: Page, query: string, found: string) {
   await searchField(page).fill(query);
   const results = page.getByTestId('compendium-search-results');
   const hit = results.getByRole('button', { name: found });
-  await expect(hit.or(results.getByText('No results', { exact: true })).first()).toBeVisible();
+  await expect(hit.or(results.getByText(NO_RESULTS, { exact: true })).first()).toBeVisible();
   return (await hit.count()) > 0;
 }
 
@@ -90,13 +93,10 @@ test.describe('a reload while a download is stored', () => {
       } else {
         // Nothing stored: no list, and the next download (the site answering again) stores it all.
         await standIn.clearFaults();
-        await page.getByRole('button', { name: 'Compendium settings' }).first().click();
+        await settingsButton(page).click();
         await button(page, 'Update').click();
-        await expect(page.getByText('Updated data has been downloaded.')).toBeVisible();
-        await page
-          .getByRole('button', { name: 'Back', exact: true })
-          .locator('visible=true')
-          .click();
+        await expect(page.getByText(UPDATED)).toBeVisible();
+        await goBack(page);
         await expect(button(page, FIRST_CATEGORY)).toBeVisible();
         expect(await searchFinds(page, 'wader count 50', 'Wader Count 50')).toBe(true);
       }
@@ -109,12 +109,12 @@ test.describe('a reload while a download is stored', () => {
       await signIn(page, standIn.demo.member);
       await tabButton(page, 'Compendium').click();
       await expect(button(page, FIRST_CATEGORY)).toBeVisible();
-      await expect(page.getByText('Downloading Updates', { exact: true })).toBeHidden();
+      await expect(text(page, DOWNLOADING)).toBeHidden();
       const added = await standIn.addWiki(68, { Title: 'Fresh Arrivals' }, [
         { Title: 'Zephyr Sightings', Body: '<p>A new page.</p>' },
       ]);
       const interrupted = await reloadAfter(page, standIn, `/wikis/${added.Id}/pages.json`, delay);
-      await page.getByRole('button', { name: 'Compendium settings' }).first().click();
+      await settingsButton(page).click();
       await button(page, 'Update').click();
       expect(await interrupted()).toBe(true);
       // Old pages are found either way; the new page exactly when the new category is listed.
@@ -220,7 +220,7 @@ test.describe('a reload while the login changes', () => {
   }) => {
     await signIn(page, standIn.demo.member);
     await feedInfoButton(page).click();
-    await page.getByRole('button', { name: 'Logout', exact: true }).click();
+    await button(page, 'Logout').click();
     await page.reload();
     await expect(welcomeButton(page).or(feedInfoButton(page))).toBeVisible();
     if (await welcomeButton(page).isVisible()) {

@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, fetchedPaths, type StandInFixture } from './fixtures';
+import { SETTINGS_TITLE } from './texts';
 
 export const COMMUNITY = '/api.ashx/v2/';
 export const APP_SERVICE = '/api/';
@@ -21,17 +22,31 @@ export async function passwordGrants(standIn: StandInFixture) {
   return tokens.filter((r) => new URLSearchParams(r.body).get('grant_type') === 'password');
 }
 
-/** The browse screen's message while nothing is stored yet. */
-export const NOT_DOWNLOADED =
-  'Compendium data has not been downloaded to your device. Please tap the Settings icon above and tap "Update" to download the latest data.';
-/** The browse screen's message while nothing is stored and the browser is offline. */
-export const OFFLINE =
-  'Your device is offline. A connection is required to initially download the Compendium data. After the initial download, you may browse the Compendium offline.';
+/** A button by its exact name. */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A text by its exact wording. */
+export const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+// A stack keeps the screens below its top one in the page, hidden: these find the shown ones.
+export const shownButton = (page: Page, name: string) => button(page, name).locator('visible=true');
+export const shownText = (page: Page, value: string) => text(page, value).locator('visible=true');
 
-export const welcomeButton = (page: Page) =>
-  page.getByRole('button', { name: 'Corvane Member Login', exact: true });
-export const loginButton = (page: Page) =>
-  page.getByRole('button', { name: 'Member Login', exact: true });
+/** Back from the screen on top of its stack. */
+export async function goBack(page: Page) {
+  await shownButton(page, 'Back').click();
+}
+
+/** The settings button in the Compendium screens' header. */
+export const settingsButton = (page: Page) =>
+  page.getByRole('button', { name: 'Compendium settings' }).first();
+
+/** Opens the Compendium settings from a Compendium screen's header. */
+export async function openSettings(page: Page) {
+  await settingsButton(page).click();
+  await expect(shownText(page, SETTINGS_TITLE)).toBeVisible();
+}
+
+export const welcomeButton = (page: Page) => button(page, 'Corvane Member Login');
+export const loginButton = (page: Page) => button(page, 'Member Login');
 export const emailField = (page: Page) => page.getByPlaceholder('Email', { exact: true });
 export const passwordField = (page: Page) => page.getByPlaceholder('Password', { exact: true });
 /** A tab of the tab bar's tab list (its selected state is its `aria-selected`). */
@@ -50,8 +65,7 @@ export async function fillLogin(page: Page, email: string, password: string) {
 }
 
 /** The feed screen's info button, in its header beside the logo. */
-export const feedInfoButton = (page: Page) =>
-  page.getByRole('button', { name: 'About the app and logout', exact: true });
+export const feedInfoButton = (page: Page) => button(page, 'About the app and logout');
 
 /** The Feed tab is showing: its tab button is the selected one, and the feed's header is up. */
 export async function expectFeedTab(page: Page) {

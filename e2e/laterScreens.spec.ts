@@ -8,12 +8,13 @@ import {
   expectFeedTab,
   expectReadable,
   loginButton,
-  OFFLINE,
   signIn,
   tabButton,
+  text,
   waitForPrefetch,
   welcomeButton,
 } from './journeys';
+import { COMPENDIUM_OFFLINE } from './texts';
 
 const LATER_CHUNK = '**/laterScreenModules-*.js';
 const NOT_LOADED = 'This screen could not be loaded. Check the connection.';
@@ -36,7 +37,7 @@ test('the first Compendium visit while offline finds the Compendium and its data
     await waitForPrefetch(restarted);
     await later.setOffline(true);
     await tabButton(restarted, 'Compendium').click();
-    await expectReadable(restarted.getByText(OFFLINE, { exact: true }));
+    await expectReadable(text(restarted, COMPENDIUM_OFFLINE));
   } finally {
     await later.close();
   }
@@ -48,7 +49,7 @@ test('a login form whose code cannot be fetched says so, and "Try again" fetches
   await page.route(LATER_CHUNK, (route) => route.abort('internetdisconnected'));
   await page.reload();
   await welcomeButton(page).click();
-  const message = page.getByText(NOT_LOADED, { exact: true });
+  const message = text(page, NOT_LOADED);
   await expectReadable(message);
   await expectAccessible(page, 'a screen that could not be loaded');
   // Still out of reach: the message stays.

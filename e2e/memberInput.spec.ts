@@ -6,18 +6,16 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   apiRequests,
+  button,
   COMMUNITY,
   fillLogin,
   loginButton,
   openLoginForm,
   signIn,
   tabButton,
+  text,
 } from './journeys';
-
-const TOO_MANY = 'Too many results. Please narrow your search.';
-const NO_RESULTS = 'No results';
-const INVALID = 'Invalid email and/or password.';
-const NOT_AN_ADDRESS = 'Email must be a valid email';
+import { INVALID_LOGIN, NO_RESULTS, NOT_AN_ADDRESS, TOO_MANY } from './texts';
 
 const searchField = (page: Page) => page.getByPlaceholder('Search', { exact: true });
 const results = (page: Page) => page.getByTestId('compendium-search-results');
@@ -28,7 +26,7 @@ test('odd search texts each get their results, and the Compendium stays as it wa
 }) => {
   await signIn(page, standIn.demo.member);
   await tabButton(page, 'Compendium').click();
-  await expect(page.getByRole('button', { name: 'Marsh Life', exact: true })).toBeVisible();
+  await expect(button(page, 'Marsh Life')).toBeVisible();
   // What each text is, as a pattern matched anywhere in a title ("%" and "_" are wildcards).
   const cases: [string, string | RegExp][] = [
     ['%', TOO_MANY],
@@ -55,8 +53,8 @@ test('odd search texts each get their results, and the Compendium stays as it wa
       `the search for ${JSON.stringify(typed.slice(0, 40))}`,
     ).toBeVisible();
   }
-  await page.getByRole('button', { name: 'Clear search', exact: true }).click();
-  await expect(page.getByText('SEARCH RESULTS', { exact: true })).toHaveCount(0);
+  await button(page, 'Clear search').click();
+  await expect(text(page, 'SEARCH RESULTS')).toHaveCount(0);
   await expect(page.getByTestId('compendium-category-row')).toHaveCount(5);
   await searchField(page).fill('glasswort');
   await expect(results(page).getByRole('button', { name: 'Glasswort' })).toBeVisible();
@@ -71,7 +69,7 @@ test.describe('sign-in fields', () => {
     await openLoginForm(page);
     await fillLogin(page, email, 'any password');
     await loginButton(page).click();
-    await expect(page.getByText(INVALID, { exact: true })).toBeVisible();
+    await expect(text(page, INVALID_LOGIN)).toBeVisible();
     const [lookUp] = await standIn.requests({ pathPrefix: `${COMMUNITY}users.json` });
     expect(lookUp.query.EmailAddress).toBe(email);
     await expect(loginButton(page)).toBeEnabled();
@@ -85,7 +83,7 @@ test.describe('sign-in fields', () => {
     await fillLogin(page, 'linnéa.hårt@corvane.example', 'any password');
     await standIn.clearLog();
     await loginButton(page).click();
-    await expect(page.getByText(NOT_AN_ADDRESS, { exact: true })).toBeVisible();
+    await expect(text(page, NOT_AN_ADDRESS)).toBeVisible();
     expect(await apiRequests(standIn)).toEqual([]);
   });
 
@@ -97,7 +95,7 @@ test.describe('sign-in fields', () => {
     await openLoginForm(page);
     await fillLogin(page, standIn.demo.member.email, password);
     await loginButton(page).click();
-    await expect(page.getByText(INVALID, { exact: true })).toBeVisible();
+    await expect(text(page, INVALID_LOGIN)).toBeVisible();
     const grants = await standIn.requests({ pathPrefix: `${COMMUNITY}oauth/token` });
     const sent = grants.map((r) => new URLSearchParams(r.body)).find((f) => f.has('password'));
     expect(sent?.get('password')).toBe(password);

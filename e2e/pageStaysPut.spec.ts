@@ -5,7 +5,7 @@
 import type { Frame, Page } from '@playwright/test';
 
 import { expect, test, type StandInFixture } from './fixtures';
-import { expectReadable, signIn, tabButton } from './journeys';
+import { button, expectReadable, signIn, tabButton } from './journeys';
 
 const COMPENDIUM_GROUP = 68;
 const AWAY = '/p/away-';
@@ -62,7 +62,6 @@ async function addOddPages(standIn: StandInFixture) {
   await standIn.addWiki(COMPENDIUM_GROUP, { Title: 'Odd Pages' }, pages);
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** The document of the page view on top (views below it stay in the page, hidden). */
 const pageDocument = (page: Page) => page.frameLocator('iframe:visible');
 

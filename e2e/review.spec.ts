@@ -7,6 +7,8 @@ import { expect, test, type StandInFixture } from './fixtures';
 import {
   COMMUNITY,
   expectReadable,
+  goBack,
+  shownText,
   SHUT_OUT,
   signIn,
   tabButton,
@@ -18,16 +20,10 @@ const OFFLINE = 'Your device is offline. A connection is required to use the Rev
 const CATEGORIES = ['Bravo Old Trades', 'Reading Notes', 'Zulu Shore Quizzes', 'alpha Herons'];
 const CATEGORIES_PATH = `${COMMUNITY}groups/117/wikis.json`;
 
-const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).locator('visible=true');
 const rows = (page: Page, name: 'review' | 'review-category') =>
   page.getByTestId(`${name}-row`).locator('visible=true');
 const quizFrame = (page: Page) => page.getByTestId('review-quiz-webview').locator('iframe');
 const quizDocument = (page: Page) => quizFrame(page).contentFrame();
-
-async function goBack(page: Page) {
-  await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
-}
 
 /** Signs the member in and opens the Review tab, once its categories are listed. */
 async function openReview(page: Page, member: { email: string; password: string }) {
@@ -50,7 +46,7 @@ test.describe('the Review lists', () => {
   test('list the categories and the quizzes of one in their order', async ({ page, standIn }) => {
     await openReview(page, standIn.demo.member);
     await expect(rows(page, 'review')).toHaveText(CATEGORIES);
-    await expect(text(page, 'Select a category:')).toBeVisible();
+    await expect(shownText(page, 'Select a category:')).toBeVisible();
     await expectReadable(rows(page, 'review').last());
     await expectAccessible(page, 'review screen');
 
@@ -60,13 +56,13 @@ test.describe('the Review lists', () => {
       'Birds of the Shore',
       'Reading the Tides',
     ]);
-    await expect(text(page, 'Select a quiz:')).toBeVisible();
+    await expect(shownText(page, 'Select a quiz:')).toBeVisible();
     await expectAccessible(page, 'review category screen');
 
     // A category whose pages hold no links shows no quizzes and no message.
     await goBack(page);
     await openCategory(page, 'Reading Notes', 0);
-    await expect(text(page, 'Select a quiz:')).toBeVisible();
+    await expect(shownText(page, 'Select a quiz:')).toBeVisible();
   });
 
   test('going back keeps each list; only a new visit of a category fetches again', async ({
@@ -107,7 +103,7 @@ test.describe('a quiz', () => {
       await standIn.fault({ path: '/quiz/*', delayMs: 1500 });
       await rows(page, 'review-category').getByText('Birds of the Shore', { exact: true }).click();
       await expect(page.getByRole('progressbar', { name: 'Loading the quiz' })).toBeVisible();
-      await expect(text(page, 'QUIZ')).toBeVisible();
+      await expect(shownText(page, 'QUIZ')).toBeVisible();
 
       const doc = quizDocument(page);
       await expect(doc.locator('#quiz-email')).toHaveText(member.email);
@@ -140,7 +136,7 @@ test.describe('a quiz', () => {
     await expect(answer).toBeChecked();
 
     await context.setOffline(true);
-    await expect(text(page, OFFLINE)).toBeVisible();
+    await expect(shownText(page, OFFLINE)).toBeVisible();
     await expect(quizFrame(page)).toHaveCount(0);
     await context.setOffline(false);
     await expect(quizDocument(page).locator('#quiz-title')).toHaveText('Birds of the Shore');
@@ -159,7 +155,7 @@ test.describe('a quiz', () => {
     for (const title of ['Script Quiz', 'Data Quiz']) {
       await rows(page, 'review-category').getByText(title, { exact: true }).click();
       await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-      await expect(text(page, 'This quiz cannot be opened in the app.')).toBeVisible();
+      await expect(shownText(page, 'This quiz cannot be opened in the app.')).toBeVisible();
       await expect(page.locator('iframe')).toHaveCount(0);
       await goBack(page);
     }
@@ -174,21 +170,21 @@ test.describe('offline', () => {
   }) => {
     await openReview(page, standIn.demo.member);
     await context.setOffline(true);
-    await expect(text(page, OFFLINE)).toBeVisible();
-    await expectReadable(text(page, OFFLINE));
+    await expect(shownText(page, OFFLINE)).toBeVisible();
+    await expectReadable(shownText(page, OFFLINE));
     await expect(rows(page, 'review')).toHaveCount(0);
     await context.setOffline(false);
     await openCategory(page, 'Zulu Shore Quizzes', 2);
     await context.setOffline(true);
-    await expect(text(page, OFFLINE)).toBeVisible();
+    await expect(shownText(page, OFFLINE)).toBeVisible();
     await expect(rows(page, 'review-category')).toHaveCount(0);
-    await expect(text(page, 'Select a quiz:')).toHaveCount(0);
+    await expect(shownText(page, 'Select a quiz:')).toHaveCount(0);
     await context.setOffline(false);
     await rows(page, 'review-category').getByText('Reading the Tides', { exact: true }).click();
     await expect(quizDocument(page).locator('#quiz-title')).toHaveText('Reading the Tides');
     await context.setOffline(true);
-    await expect(text(page, OFFLINE)).toBeVisible();
-    await expectReadable(text(page, OFFLINE));
+    await expect(shownText(page, OFFLINE)).toBeVisible();
+    await expectReadable(shownText(page, OFFLINE));
     await expect(quizFrame(page)).toHaveCount(0);
   });
 
@@ -200,9 +196,9 @@ test.describe('offline', () => {
     await signIn(page, standIn.demo.member);
     await context.setOffline(true);
     await tabButton(page, 'Review').click();
-    await expect(text(page, OFFLINE)).toBeVisible();
+    await expect(shownText(page, OFFLINE)).toBeVisible();
     await context.setOffline(false);
-    await expect(text(page, 'Select a category:')).toBeVisible();
+    await expect(shownText(page, 'Select a category:')).toBeVisible();
     await expect(rows(page, 'review')).toHaveCount(0);
     expect(await requestsFor(standIn, CATEGORIES_PATH)).toEqual([]);
   });

@@ -6,15 +6,13 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { card, FEED_PAGES, feedList, pagesAsked } from './feedSteps';
-import { expectReadable, signIn, tabButton } from './journeys';
+import { expectReadable, goBack, shownButton, signIn, tabButton, text } from './journeys';
 
 /** Script that would leave a mark on the app's window if it ever ran there. */
 const PROBE = '/media/never-fetched.png';
 const markup = (label: string) =>
   `<img src="${PROBE}" onerror="window.__ran='${label}'"><script>window.__ran='${label}'</script><b>${label}</b>`;
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true');
 const ran = (page: Page) => page.evaluate(() => (window as { __ran?: string }).__ran ?? null);
 
 test('markup in category, page and quiz titles shows as text, runs nothing and fetches nothing', async ({
@@ -32,15 +30,15 @@ test('markup in category, page and quiz titles shows as text, runs nothing and f
   ]);
   await signIn(page, standIn.demo.member);
   await tabButton(page, 'Compendium').click();
-  await expectReadable(page.getByText(category, { exact: true }));
-  await button(page, category).click();
+  await expectReadable(text(page, category));
+  await shownButton(page, category).click();
   // A category of one top-level page shows that page: its title as the document's heading.
   const heading = page.frameLocator('iframe:visible').locator('h1');
   await expect(heading).toHaveText(pageTitle);
   await expect(heading.locator('img, b, script')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
+  await goBack(page);
   await page.getByPlaceholder('Search', { exact: true }).fill('<b>page');
-  await expect(button(page, pageTitle)).toBeVisible();
+  await expect(shownButton(page, pageTitle)).toBeVisible();
 
   await tabButton(page, 'Review').click();
   await page.getByTestId('review-row').getByText(markup('quizzes'), { exact: true }).click();
@@ -98,7 +96,7 @@ test('a title of 10,000 characters wraps and leaves the Compendium usable', asyn
   expect(await page.getByTestId('detail-header').locator('visible=true').textContent()).toBe(
     long('Category'),
   );
-  await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
+  await goBack(page);
   await tabButton(page, 'Feed').click();
   await expect(card(page, 'text_41')).toBeVisible();
 });
@@ -145,7 +143,7 @@ test('a feed page of 1,000 entries scrolls to its last card, which asks for the 
   await expect.poll(async () => new Set(await pagesAsked(standIn))).toEqual(new Set([0, 1]));
   // Still a working app at the end of it.
   await tabButton(page, 'Review').click();
-  await expect(page.getByText('Select a category:', { exact: true })).toBeVisible();
+  await expect(text(page, 'Select a category:')).toBeVisible();
 });
 
 test('a news post longer than the screen ends above the tab bar', async ({ page, standIn }) => {
@@ -185,7 +183,7 @@ test('a form in a page body sends nothing', async ({ page, standIn }) => {
   ]);
   await signIn(page, standIn.demo.member);
   await tabButton(page, 'Compendium').click();
-  await button(page, 'With a form').click();
+  await shownButton(page, 'With a form').click();
   const body = page.frameLocator('iframe:visible');
   await body.locator('#send').click();
   await expect(body.getByText('Put your name down.')).toBeVisible();

@@ -4,6 +4,7 @@ import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import {
   apiRequests,
+  button,
   COMMUNITY,
   emailField,
   expectFeedTab,
@@ -14,12 +15,13 @@ import {
   openLoginForm,
   passwordField,
   passwordGrants,
+  text,
   welcomeButton,
 } from './journeys';
+import { EMAIL_REQUIRED, INVALID_LOGIN, NOT_AN_ADDRESS, PASSWORD_REQUIRED } from './texts';
 
 type Members = typeof seedMembers;
 
-const INVALID = 'Invalid email and/or password.';
 const LAPSED = 'Your membership has expired. Please renew at the corvane.example website.';
 
 test.describe('welcome and login screens', () => {
@@ -60,20 +62,17 @@ test.describe('welcome and login screens', () => {
     await openLoginForm(page);
     await standIn.clearLog();
     await loginButton(page).click();
-    await expectReadable(page.getByText('Email is a required field', { exact: true }));
-    await expectReadable(page.getByText('Password is a required field', { exact: true }));
+    await expectReadable(text(page, EMAIL_REQUIRED));
+    await expectReadable(text(page, PASSWORD_REQUIRED));
     await expect(loginButton(page)).toBeVisible();
     // A text whose style names no face takes the app's default one.
-    await expect(page.getByText('Email is a required field', { exact: true })).toHaveCSS(
-      'font-family',
-      /Roboto_400Regular/,
-    );
+    await expect(text(page, EMAIL_REQUIRED)).toHaveCSS('font-family', /Roboto_400Regular/);
     expect(await apiRequests(standIn)).toEqual([]);
 
     // Typing a valid value takes that field's message away; the other one stays.
     await emailField(page).fill(standIn.demo.member.email);
-    await expect(page.getByText('Email is a required field')).toHaveCount(0);
-    await expectReadable(page.getByText('Password is a required field', { exact: true }));
+    await expect(page.getByText(EMAIL_REQUIRED)).toHaveCount(0);
+    await expectReadable(text(page, PASSWORD_REQUIRED));
   });
 
   test.describe('an e-mail address the form refuses before any request', () => {
@@ -88,8 +87,8 @@ test.describe('welcome and login screens', () => {
         await fillLogin(page, email, 'any password');
         await standIn.clearLog();
         await loginButton(page).click();
-        await expectReadable(page.getByText('Email must be a valid email', { exact: true }));
-        await expect(page.getByText('Password is a required field')).toHaveCount(0);
+        await expectReadable(text(page, NOT_AN_ADDRESS));
+        await expect(page.getByText(PASSWORD_REQUIRED)).toHaveCount(0);
         expect(await apiRequests(standIn)).toEqual([]);
       });
     }
@@ -101,12 +100,12 @@ test.describe('signing in', () => {
     {
       name: 'a wrong password',
       member: (m: Members) => ({ email: m.active.email, password: `${m.active.password}x` }),
-      message: INVALID,
+      message: INVALID_LOGIN,
     },
     {
       name: 'an address no member has',
       member: () => ({ email: 'nobody.here@corvane.example', password: 'Whatever-1' }),
-      message: INVALID,
+      message: INVALID_LOGIN,
     },
     {
       name: 'a lapsed member',
@@ -136,7 +135,7 @@ test.describe('signing in', () => {
     await openLoginForm(page);
     await fillLogin(page, email, 'Not-The-Password');
     await loginButton(page).click();
-    await expect(page.getByRole('alert')).toHaveText(INVALID);
+    await expect(page.getByRole('alert')).toHaveText(INVALID_LOGIN);
     await passwordField(page).fill(password);
     await loginButton(page).click();
     await expectFeedTab(page);
@@ -154,7 +153,7 @@ test.describe('signing in', () => {
     await fillLogin(page, member.email, member.password);
     await standIn.clearLog();
     await loginButton(page).click();
-    const busy = page.getByRole('button', { name: 'Logging in...', exact: true });
+    const busy = button(page, 'Logging in...');
     await expect(busy).toBeVisible();
     await busy.click();
     await expectFeedTab(page);

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
+  button,
   expectFeedTab,
   feedInfoButton,
   fillLogin,
@@ -101,7 +102,7 @@ const switches = [
       await expect(page.getByTestId('info-screen')).toBeVisible();
     },
     act: async (page: Page) => {
-      await page.getByRole('button', { name: 'Logout', exact: true }).click();
+      await button(page, 'Logout').click();
       await expect(welcomeButton(page)).toBeVisible();
     },
   },

@@ -6,26 +6,21 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test, type StandInFixture } from './fixtures';
 import {
+  button,
   COMMUNITY,
   expectFeedTab,
   expectReadable,
-  NOT_DOWNLOADED,
+  goBack,
+  settingsButton,
+  shownText,
   signIn,
   tabButton,
+  text,
 } from './journeys';
+import { CATEGORIES, DOWNLOADING, NOT_DOWNLOADED } from './texts';
 
 const OPEN_ELSEWHERE =
   'The Compendium is open in another tab of this browser. It opens here as soon as that tab is closed.';
-const CATEGORIES = [
-  'Herons & Egrets',
-  'Marsh Life',
-  'Tide Pools',
-  'Words & Sounds',
-  'Wader Counts',
-];
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
 /** A second tab of the same browser, with the member restored from the stored login. */
 async function secondTab(page: Page, standIn: StandInFixture) {
@@ -57,12 +52,12 @@ test('a second tab says the Compendium is open in the first, and takes over when
   await expectReadable(text(second, OPEN_ELSEWHERE));
   await expect(text(second, NOT_DOWNLOADED)).toHaveCount(0);
   await expectAccessible(second, 'browse screen of a second tab');
-  await second.getByRole('button', { name: 'Compendium settings' }).first().click();
+  await settingsButton(second).click();
   await button(second, 'Update').click();
-  await expectReadable(text(second, OPEN_ELSEWHERE).locator('visible=true'));
+  await expectReadable(shownText(second, OPEN_ELSEWHERE));
   // Nothing was fetched for a download the tab could not store.
   expect(await standIn.requests({ pathPrefix: COMMUNITY })).toEqual([]);
-  await second.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
+  await goBack(second);
 
   await page.close();
   await expectListed(second);
@@ -82,7 +77,7 @@ test('two first downloads at once, in two tabs, end with one whole Compendium', 
     tabButton(page, 'Compendium').click(),
     tabButton(second, 'Compendium').click(),
   ]);
-  await expect(text(page, 'Downloading Updates')).toBeVisible();
+  await expect(text(page, DOWNLOADING)).toBeVisible();
   await expectReadable(text(second, OPEN_ELSEWHERE));
   // The first tab goes in the middle of its download: the second finds no Compendium stored and
   // downloads it whole.

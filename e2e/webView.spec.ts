@@ -2,7 +2,7 @@
 // screen gives it, and the document inside cannot reach the app (the preview keeps the stored
 // login in the page's local storage, so a framed document must never share the app's origin).
 import { expect, test } from './fixtures';
-import { SHUT_OUT, signIn, tabButton, whatTheFrameReaches } from './journeys';
+import { button, SHUT_OUT, signIn, tabButton, whatTheFrameReaches } from './journeys';
 
 test.describe('the web view', () => {
   test('a Compendium page fills its place and cannot reach the app', async ({ page, standIn }) => {
@@ -13,7 +13,7 @@ test.describe('the web view', () => {
     await page
       .getByRole('button', { name: 'Herons & Egrets', exact: true })
       .click({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Grey Heron', exact: true }).click();
+    await button(page, 'Grey Heron').click();
 
     const view = page.getByTestId('compendium-page-webview').locator('visible=true');
     const frame = view.locator('iframe');

@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { appServiceClient } from '../app/auth/appServiceClient';
-import { COMMUNITY_TIMEOUT_MS, communityClient } from '../app/auth/telligentClient';
+import { TELLIGENT_TIMEOUT_MS, telligentClient } from '../app/auth/telligentClient';
 import { config } from '../app/config/config';
 import { setPlatformName } from './fakes/device';
 import { memoryStore } from './fakes/secureStore';
@@ -54,8 +54,8 @@ export function signInEachTest(): void {
   });
 
   afterEach(() => {
-    communityClient.setTimeoutMs(COMMUNITY_TIMEOUT_MS);
-    communityClient.setBaseURL(config.TELLIGENT_API_PREFIX);
+    telligentClient.setTimeoutMs(TELLIGENT_TIMEOUT_MS);
+    telligentClient.setBaseURL(config.TELLIGENT_API_PREFIX);
     appServiceClient.setBaseURL(config.CORVANE_APP_API_PREFIX);
   });
 }

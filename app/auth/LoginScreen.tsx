@@ -3,14 +3,7 @@
 // the root replaces the login screens by the main tabs.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CloseIcon } from '../components/CloseIcon';
 import { ErrorMessage } from '../components/forms/ErrorMessage';
@@ -25,6 +18,7 @@ import { TextLabel } from '../components/TextLabel';
 import { useOnline } from '../components/useOnline';
 import { useStatusBarStyleOnFocus } from '../components/useStatusBarStyleOnFocus';
 import type { LoginStackParamList } from '../navigation/types';
+import { platformName } from '../platform/device';
 import { loginUser } from './loginUser';
 import { useLogin } from './useLogin';
 
@@ -65,7 +59,7 @@ export function LoginScreen({ navigation, login = loginUser }: Props) {
     <ScreenFrame testID="login-screen">
       <KeyboardAvoidingView
         style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        behavior={platformName() === 'ios' ? 'padding' : 'height'}
       >
         <ScrollView
           contentContainerStyle={styles.scrollContent}

@@ -1,7 +1,7 @@
 // The app's HTTP client, over the platform's own fetch: a base address, a time-out over the whole
 // exchange, default headers, JSON replies, and every failure as an unsuccessful response with a
 // problem code, never a thrown error. The community platform and the app service each have one
-// (communityClient.ts, appServiceClient.ts).
+// (telligentClient.ts, appServiceClient.ts).
 
 export const CLIENT_ERROR = 'CLIENT_ERROR';
 export const SERVER_ERROR = 'SERVER_ERROR';

@@ -21,7 +21,8 @@ import * as consoleLog from '../config/customConsoleLog';
 import { messages } from '../config/messages';
 import { appServiceClient, basicAuthHeader } from './appServiceClient';
 import { loginUser, trackLogin } from './loginUser';
-import { communityClient, getUserDataFromServer } from './telligentClient';
+import { telligentClient } from './telligentClient';
+import { getUserDataFromServer } from './users';
 
 const { active } = standIn.members;
 
@@ -117,7 +118,7 @@ describe('failures of the community platform', () => {
   )(
     '%s answering with %s refuses the sign-in, throws nothing and stores no login',
     async (_step, _label, path, prime, fault) => {
-      communityClient.setTimeoutMs(200);
+      telligentClient.setTimeoutMs(200);
       if (prime) await primeAppToken();
       await standIn.fault({ path, ...fault });
       await expect(loginUser(active.email, active.password)).resolves.toEqual({
@@ -129,7 +130,7 @@ describe('failures of the community platform', () => {
   );
 
   it('a refused connection refuses the sign-in', async () => {
-    communityClient.setBaseURL(`${await closedOrigin()}${API}`);
+    telligentClient.setBaseURL(`${await closedOrigin()}${API}`);
     await expect(loginUser(active.email, active.password)).resolves.toEqual({
       ok: false,
       errorMsg: messages.INVALID_EMAIL_OR_PASSWORD,

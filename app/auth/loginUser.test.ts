@@ -15,7 +15,7 @@ import { memoryStore } from '../../test/fakes/secureStore';
 import { standIn, type LoggedRequest } from '../../test/standIn';
 import { messages } from '../config/messages';
 import { loginUser } from './loginUser';
-import { getUserDataFromServer } from './telligentClient';
+import { getUserDataFromServer } from './users';
 
 const { active } = standIn.members;
 

@@ -7,17 +7,11 @@ import { APP_VERSION } from '../config/version';
 import { platformName } from '../platform/device';
 import { appServiceClient, basicAuthHeader } from './appServiceClient';
 import type { ApiResponse } from './httpClient';
-import {
-  communityClient,
-  describeError,
-  failureOf,
-  getToken,
-  getUserDataFromServer,
-  oauthHeader,
-  removeToken,
-  storeUserData,
-} from './telligentClient';
+import { storeUserData } from './storedLogin';
+import { describeError, failureOf, oauthHeader, telligentClient } from './telligentClient';
+import { getToken, removeToken } from './tokens';
 import type { SignedInUser } from './types';
+import { getUserDataFromServer } from './users';
 
 export interface LoginResult {
   ok: boolean;
@@ -78,7 +72,7 @@ async function getUserRoles(
   try {
     const token = await getToken('userToken', username, password);
     if (!token) return undefined;
-    const response = await communityClient.get(
+    const response = await telligentClient.get(
       `${config.TELLIGENT_API_ENDPOINT_USER_ROLES}${id}.json`,
       {},
       { headers: oauthHeader(token) },

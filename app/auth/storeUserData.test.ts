@@ -4,7 +4,7 @@ import { LOGIN_KEYS, loginKeysStored, waitForRequests } from '../../test/authSup
 import { failSecureStore, memoryStore } from '../../test/fakes/secureStore';
 import { setLaunchSessionId } from '../../test/fakes/sessionId';
 import { standIn } from '../../test/standIn';
-import { restoreLoggedInUser, storeUserData } from './telligentClient';
+import { restoreLoggedInUser, storeUserData } from './storedLogin';
 import { getToken } from './tokens';
 
 const { active } = standIn.members;

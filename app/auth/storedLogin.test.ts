@@ -1,21 +1,16 @@
 // The stored login against the stand-in over real HTTP: the thirty days (across time zones and
 // clock changes), the one-device rule, what a start without connection keeps, incomplete logins,
-// logout, and the dark-mode preference.
+// and logout (which keeps the dark-mode preference).
 import { closedOrigin, LOGIN_KEYS, TOKEN_KEYS, waitForRequests } from '../../test/authSupport';
 import { restoreClock, setFakeDate, setTimeZone, useFakeDate } from '../../test/clock';
 import { failSecureStore, healSecureStore, memoryStore } from '../../test/fakes/secureStore';
 import { setLaunchSessionId } from '../../test/fakes/sessionId';
 import { standIn } from '../../test/standIn';
+import { getDarkModePreference, storeDarkModePreference } from '../compendium/preferences';
 import { config } from '../config/config';
 import { loginUser } from './loginUser';
-import {
-  COMMUNITY_TIMEOUT_MS,
-  communityClient,
-  getDarkModePreference,
-  logoutUser,
-  restoreLoggedInUser,
-  storeDarkModePreference,
-} from './telligentClient';
+import { logoutUser, restoreLoggedInUser } from './storedLogin';
+import { TELLIGENT_TIMEOUT_MS, telligentClient } from './telligentClient';
 
 const API = '/api.ashx/v2/';
 const { active } = standIn.members;
@@ -43,8 +38,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   restoreClock();
-  communityClient.setTimeoutMs(COMMUNITY_TIMEOUT_MS);
-  communityClient.setBaseURL(config.TELLIGENT_API_PREFIX);
+  telligentClient.setTimeoutMs(TELLIGENT_TIMEOUT_MS);
+  telligentClient.setBaseURL(config.TELLIGENT_API_PREFIX);
 });
 
 describe('thirty days from the sign-in, in local calendar days', () => {
@@ -159,13 +154,13 @@ describe('a start where the session cannot be checked keeps the login', () => {
     [
       'a time-out',
       () => {
-        communityClient.setTimeoutMs(200);
+        telligentClient.setTimeoutMs(200);
         return standIn.fault({ path: users, delayMs: 1000 });
       },
     ],
     [
       'a refused connection',
-      async () => communityClient.setBaseURL(`${await closedOrigin()}${API}`),
+      async () => telligentClient.setBaseURL(`${await closedOrigin()}${API}`),
     ],
     [
       'no application token to be had',
@@ -195,8 +190,8 @@ describe('a start where the session cannot be checked keeps the login', () => {
     for (const key of LOGIN_KEYS) expect(memoryStore.get(key)).toBe(before.get(key));
 
     // The next start with a connection restores the member.
-    communityClient.setTimeoutMs(COMMUNITY_TIMEOUT_MS);
-    communityClient.setBaseURL(config.TELLIGENT_API_PREFIX);
+    telligentClient.setTimeoutMs(TELLIGENT_TIMEOUT_MS);
+    telligentClient.setBaseURL(config.TELLIGENT_API_PREFIX);
     await standIn.clearFaults();
     expect(await restoreLoggedInUser()).toEqual(activeUser);
   });
@@ -275,21 +270,4 @@ describe('logout', () => {
       expect(await restoreLoggedInUser()).toBeUndefined();
     },
   );
-});
-
-describe('the dark-mode preference', () => {
-  it.each([
-    ['nothing stored', undefined, undefined],
-    ['true stored', true, 'true'],
-    ['false stored', false, 'false'],
-  ])('%s reads back as %s', async (_label, value, expected) => {
-    if (value !== undefined) await storeDarkModePreference(value);
-    expect(await getDarkModePreference()).toBe(expected);
-  });
-
-  it('a store that cannot be read gives nothing rather than an error', async () => {
-    await storeDarkModePreference(true);
-    failSecureStore('get');
-    await expect(getDarkModePreference()).resolves.toBeUndefined();
-  });
 });

@@ -1,13 +1,12 @@
 // The stored login: written after a successful sign-in, restored at start for thirty days as long
-// as this device holds the member's latest session, cleared at logout. Also the one user
-// preference, the Compendium's dark mode.
+// as this device holds the member's latest session, cleared at logout.
 import dayjs, { type ManipulateType } from 'dayjs';
 
 import { config } from '../config/config';
 import { customConsoleLog } from '../config/customConsoleLog';
 import { launchSessionId } from '../platform/sessionId';
 import { secureStore } from '../platform/secureStore';
-import { describeError } from './communityClient';
+import { describeError } from './telligentClient';
 import { localDateTimeText, parseLocalDateTime } from './dateTime';
 import { LOGIN_KEYS } from './storedLoginKeys';
 import { TOKEN_STORE_KEYS } from './tokens';
@@ -16,8 +15,6 @@ import { sessionIdIsValid, storeAppSessionId } from './users';
 
 /** Every key of the login and the tokens, in the order they are removed. */
 const ALL_LOGIN_KEYS = [...TOKEN_STORE_KEYS, ...LOGIN_KEYS];
-
-const DARK_MODE_KEY = 'preferenceDarkMode';
 
 /** Removes each key, going on after a refusal; true when every removal succeeded. */
 async function removeKeys(keys: readonly string[]): Promise<boolean> {
@@ -117,22 +114,4 @@ export async function clearAllStoredData(): Promise<void> {
 export async function logoutUser(): Promise<{ ok: boolean }> {
   await removeKeys(TOKEN_STORE_KEYS);
   return { ok: await removeKeys(LOGIN_KEYS) };
-}
-
-export async function storeDarkModePreference(value: boolean): Promise<void> {
-  try {
-    await secureStore.setItem(DARK_MODE_KEY, value ? 'true' : 'false');
-  } catch (error) {
-    customConsoleLog('Error storing the dark mode preference', describeError(error));
-  }
-}
-
-/** The stored preference text, or nothing when none was stored (or the store cannot be read). */
-export async function getDarkModePreference(): Promise<string | undefined> {
-  try {
-    return (await secureStore.getItem(DARK_MODE_KEY)) ?? undefined;
-  } catch (error) {
-    customConsoleLog('Error reading the dark mode preference', describeError(error));
-    return undefined;
-  }
 }

@@ -5,13 +5,8 @@ import { restoreClock, setFakeDate, useFakeDate } from '../../test/clock';
 import { failSecureStore, memoryStore } from '../../test/fakes/secureStore';
 import { standIn } from '../../test/standIn';
 import { config } from '../config/config';
-import {
-  COMMUNITY_TIMEOUT_MS,
-  communityClient,
-  getToken,
-  isTokenExpired,
-  type TokenKind,
-} from './telligentClient';
+import { TELLIGENT_TIMEOUT_MS, telligentClient } from './telligentClient';
+import { getToken, isTokenExpired, type TokenKind } from './tokens';
 
 const TOKEN_PATH = '/api.ashx/v2/oauth/token';
 const member = standIn.members.active;
@@ -30,8 +25,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   restoreClock();
-  communityClient.setTimeoutMs(COMMUNITY_TIMEOUT_MS);
-  communityClient.setBaseURL(config.TELLIGENT_API_PREFIX);
+  telligentClient.setTimeoutMs(TELLIGENT_TIMEOUT_MS);
+  telligentClient.setBaseURL(config.TELLIGENT_API_PREFIX);
 });
 
 describe('token requests', () => {
@@ -174,15 +169,15 @@ describe('a token request that fails leaves no token of that kind', () => {
   });
 
   it('a time-out yields false', async () => {
-    expect(communityClient.getTimeoutMs()).toBe(20000);
-    communityClient.setTimeoutMs(200);
+    expect(telligentClient.getTimeoutMs()).toBe(20000);
+    telligentClient.setTimeoutMs(200);
     await standIn.fault({ path: TOKEN_PATH, delayMs: 1000 });
     await expect(getToken('accessToken')).resolves.toBe(false);
     expect(memoryStore.has('accessToken')).toBe(false);
   });
 
   it('a refused connection yields false', async () => {
-    communityClient.setBaseURL(`${await closedOrigin()}/api.ashx/v2/`);
+    telligentClient.setBaseURL(`${await closedOrigin()}/api.ashx/v2/`);
     await expect(getToken('accessToken')).resolves.toBe(false);
     expect(memoryStore.size).toBe(0);
   });

@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import { config } from '../config/config';
 import { customConsoleLog } from '../config/customConsoleLog';
 import { secureStore } from '../platform/secureStore';
-import { communityClient, describeError, failureOf } from './communityClient';
+import { describeError, failureOf, telligentClient } from './telligentClient';
 import { localDateTimeText, parseLocalDateTime } from './dateTime';
 
 export type TokenKind = 'accessToken' | 'userToken';
@@ -130,7 +130,7 @@ export async function getToken(
     if (stored && !(await expiryHasPassed(kind))) return stored;
 
     await removeToken(kind);
-    const response = await communityClient.post<TokenAnswer>(
+    const response = await telligentClient.post<TokenAnswer>(
       config.TELLIGENT_API_ENDPOINT_TOKEN,
       tokenForm(kind, username, password),
       { headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' } },

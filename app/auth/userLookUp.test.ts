@@ -5,13 +5,9 @@ import { LOGIN_KEYS, TOKEN_KEYS } from '../../test/authSupport';
 import { memoryStore } from '../../test/fakes/secureStore';
 import { captureLogEachTest } from '../../test/logCapture';
 import { standIn, type FaultSpec } from '../../test/standIn';
-import {
-  clearAllStoredData,
-  getToken,
-  getUserDataFromServer,
-  sessionIdIsValid,
-  storeAppSessionId,
-} from './telligentClient';
+import { clearAllStoredData } from './storedLogin';
+import { getToken } from './tokens';
+import { getUserDataFromServer, sessionIdIsValid, storeAppSessionId } from './users';
 
 const API = '/api.ashx/v2/';
 const USERS = `${API}users.json`;

@@ -1,5 +1,5 @@
 // The session id recorded in a member's profile, as the platform lists the profile fields.
-import { sessionIdOfRecord } from './telligentClient';
+import { sessionIdOfRecord } from './users';
 
 const field = (LocalName: string, Value: string) => ({ LocalName, Value });
 

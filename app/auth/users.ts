@@ -2,7 +2,7 @@
 // id that the app records in the member's profile to tell which device signed in last.
 import { config } from '../config/config';
 import { customConsoleLog } from '../config/customConsoleLog';
-import { communityClient, describeError, failureOf, oauthHeader } from './communityClient';
+import { describeError, failureOf, oauthHeader, telligentClient } from './telligentClient';
 import { getToken } from './tokens';
 
 export interface ProfileField {
@@ -28,7 +28,7 @@ export async function getUserDataFromServer(
     const token = await getToken('accessToken');
     if (!token) return false;
     const path = `${config.TELLIGENT_API_ENDPOINT_LIST_USERS}?EmailAddress=${encodeURIComponent(email)}`;
-    const response = await communityClient.get<{ Users?: unknown }>(
+    const response = await telligentClient.get<{ Users?: unknown }>(
       path,
       {},
       { headers: oauthHeader(token) },
@@ -92,7 +92,7 @@ export async function storeAppSessionId(userId: number, sessionId: string): Prom
     }
     const form = new FormData();
     form.append(`_ProfileFields_${config.TELLIGENT_API_APP_SESSION_ID_REFERENCE}`, sessionId);
-    const response = await communityClient.post(
+    const response = await telligentClient.post(
       `${config.TELLIGENT_API_ENDPOINT_UPDATE_USER}${userId}.json`,
       form,
       {

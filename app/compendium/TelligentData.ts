@@ -1,7 +1,8 @@
 // The one reader of wiki content on the community platform: fetches every page of a wiki list or
 // a page list as the signed-in member, and turns the items into small, cleaned records.
 import type { User } from '../auth/types';
-import { getList, getToken, oauthHeader } from '../auth/telligentClient';
+import { getList, oauthHeader } from '../auth/telligentClient';
+import { getToken } from '../auth/tokens';
 import { customConsoleLog } from '../config/customConsoleLog';
 
 import type { Wiki, WikiPage } from './types';

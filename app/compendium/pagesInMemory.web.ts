@@ -1,9 +1,9 @@
 // Web preview only: the search field answered from a copy of the search table kept in memory.
 // In the browser SQLite runs in a worker, and each of its answers reaches the page as a task of
 // its own; after a key press Chromium runs such tasks only once it has drawn the next frame. So a
-// search that took a millisecond showed its rows a frame after the key (about 30 ms after it),
-// whatever the database did. Here a search looks through the copy at once, by the query's own
-// rule (see `matcher`), so that its rows are drawn in the frame right after the key.
+// search answered by the database shows its rows a frame after the key at the soonest, however
+// quick the query. Here a search looks through the copy at once, by the query's own rule (see
+// `matcher`), so that its rows are drawn in the frame right after the key.
 // The copy is read through the store (so after any store asked for before it), a part at a time
 // so that no read holds the page up and searches asked for meanwhile go in between. The first
 // search asks for it and queries the database itself, as do the searches until it is in. Any

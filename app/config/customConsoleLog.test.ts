@@ -4,7 +4,7 @@ import { setDevelopmentBuild } from '../../test/fakes/device';
 import { captureLogEachTest } from '../../test/logCapture';
 import { standIn } from '../../test/standIn';
 import { appServiceClient, basicAuthHeader } from '../auth/appServiceClient';
-import { communityClient, oauthHeader } from '../auth/communityClient';
+import { oauthHeader, telligentClient } from '../auth/telligentClient';
 import { config } from './config';
 import { customConsoleLog, setConsoleLogPrinter } from './customConsoleLog';
 
@@ -57,7 +57,7 @@ describe('customConsoleLog in a development build, given whole responses', () =>
   beforeEach(() => standIn.reset());
 
   const memberGrant = () =>
-    communityClient.post(
+    telligentClient.post(
       config.TELLIGENT_API_ENDPOINT_TOKEN,
       form({
         grant_type: 'password',
@@ -71,7 +71,7 @@ describe('customConsoleLog in a development build, given whole responses', () =>
   it('prints no password, client secret, token or Basic credentials from real exchanges', async () => {
     const granted = await memberGrant();
     const token = (granted.data as { access_token: string }).access_token;
-    const appGrant = await communityClient.post(
+    const appGrant = await telligentClient.post(
       config.TELLIGENT_API_ENDPOINT_TOKEN,
       form({
         grant_type: 'client_credentials',
@@ -81,7 +81,7 @@ describe('customConsoleLog in a development build, given whole responses', () =>
       }),
       { headers: FORM },
     );
-    const roles = await communityClient.get(
+    const roles = await telligentClient.get(
       `roles/user/${member.id}.json`,
       {},
       { headers: oauthHeader(token) },

@@ -1,7 +1,7 @@
 // The client of the app service's news feed: one page of the member's feed at a time, and the
 // member's likes. Neither call throws: every failure comes back as false.
 import { appServiceClient, basicAuthHeader } from '../auth/appServiceClient';
-import { describeError } from '../auth/communityClient';
+import { describeError } from '../auth/telligentClient';
 import { customConsoleLog } from '../config/customConsoleLog';
 
 export type FeedEntryType = 'news' | 'link' | 'image' | 'text';

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { LoginScreen } from '../auth/LoginScreen';
 import { WelcomeScreen } from '../auth/WelcomeScreen';
-import { LoginScreen } from './laterScreens';
 import type { LoginStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();

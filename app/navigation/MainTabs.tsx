@@ -1,8 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
+import { CompendiumStack } from './CompendiumStack';
 import { FeedStack } from './FeedStack';
-import { CompendiumStack, ReviewStack } from './laterScreens';
+import { ReviewStack } from './ReviewStack';
 import { TabBar } from './TabBar';
 import type { MainTabParamList, TabIconName, TabRouteOptions } from './types';
 

@@ -13,11 +13,10 @@ import { AppStateProvider, useCompendiumSettings, useRefreshFlag, useUser } from
 import { loadAppResources } from './loadAppResources';
 import { LoginStack } from './LoginStack';
 import { startPushNotifications } from './pushNotifications';
-import { loadSignedInScreens, MainTabs } from './signedInScreens';
+import { MainTabs, useFirstScreenCode } from './signedInScreens';
 import { navigationTheme } from './theme';
 import { afterFirstFrame } from './afterFirstFrame';
 import { initialSafeArea } from './initialSafeArea';
-import { prefetchLaterScreens } from './laterScreens';
 import { loadRemainingFaces, useStartupFonts } from './useStartupFonts';
 
 export { loadAppResources };
@@ -33,7 +32,7 @@ LogBox.ignoreLogs([SHARED_NAME_WARNING]);
 /**
  * The navigation container and the status bar, with the screen set for the current `user`. A
  * sign-in or a logout swaps the set (built afresh each time) and keeps the container and the status
- * bar; in the web preview a set whose code is still coming shows its loading mark in its place.
+ * bar.
  */
 export function AppScreens() {
   const { user } = useUser();
@@ -60,15 +59,6 @@ function PushNotifications({ rootState }: { rootState: readonly unknown[] }) {
     [user, compendiumSettings, shouldRefreshData, ...rootState],
   );
   return null;
-}
-
-/** Whether the code of `firstScreen` is in (in the web preview the main tabs are fetched). */
-function useFirstScreenCode(firstScreen: FirstScreen | undefined): boolean {
-  const [tabsLoaded, setTabsLoaded] = useState(false);
-  useEffect(() => {
-    if (firstScreen === 'feed') void loadSignedInScreens().then(() => setTabsLoaded(true));
-  }, [firstScreen]);
-  return firstScreen === 'welcome' || (firstScreen === 'feed' && tabsLoaded);
 }
 
 /**
@@ -105,10 +95,9 @@ export function Startup() {
     if (!ready || splashHidden.current) return;
     splashHidden.current = true;
     SplashScreen.hideAsync().catch(() => {});
-    // What the first screen does not need comes right after it is on the screen.
+    // The faces the first screen did not wait for come right after it is on the screen.
     afterFirstFrame(() => {
       if (firstScreen) loadRemainingFaces(firstScreen);
-      prefetchLaterScreens();
     });
   }, [ready, firstScreen]);
 

@@ -5,7 +5,7 @@
 // so and offers to try again.
 import React, { Suspense, useState } from 'react';
 
-import { LaterScreenFailed, LaterScreenLoading } from './LaterScreenLoading';
+import { LaterScreenFailed, LaterScreenLoading } from './LaterScreenLoading.web';
 
 class LoadBoundary extends React.Component<
   { children: React.ReactNode; onRetry: () => void },

@@ -3,7 +3,7 @@
 // its keys hold a value), so that screen's face starts loading now, while the rest of the app's
 // code is still being evaluated, instead of once the start-up data has been read. The font
 // loader keeps one load per face, so the root's own request for it waits for this one. A start
-// with a stored login waits for the start-up data as before: its first screen is not yet known.
+// with a stored login waits for the start-up data: its first screen is not yet known.
 import { LOGIN_KEYS } from '../auth/storedLoginKeys';
 import { facesOf, FIRST_SCREEN_FAMILIES } from '../components/fonts';
 import { fontLoading } from '../platform/fonts';

@@ -4,7 +4,7 @@ import { memoryStore } from '../../test/fakes/secureStore';
 import { setLaunchSessionId } from '../../test/fakes/sessionId';
 import { standIn } from '../../test/standIn';
 import { loginUser } from '../auth/loginUser';
-import { storeDarkModePreference } from '../auth/telligentClient';
+import { storeDarkModePreference } from '../compendium/preferences';
 import type { User } from '../auth/types';
 import type { CompendiumSettings } from './AppState';
 import { loadAppResources } from './loadAppResources';

@@ -1,6 +1,7 @@
 // The root's start-up loader: the two things that must be known before any screen is shown,
 // read one after the other while the splash screen stays up.
-import { getDarkModePreference, restoreLoggedInUser } from '../auth/telligentClient';
+import { restoreLoggedInUser } from '../auth/storedLogin';
+import { getDarkModePreference } from '../compendium/preferences';
 import { config } from '../config/config';
 import { customConsoleLog } from '../config/customConsoleLog';
 import type { User } from '../auth/types';

@@ -15,6 +15,7 @@ import { AppStateProvider } from './AppState';
 import { AppScreens, Root } from './Root';
 
 jest.mock('../platform/fonts', () => jest.requireActual('../platform/fonts.web'));
+jest.mock('./useStartupFonts', () => jest.requireActual('./useStartupFonts.web'));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),

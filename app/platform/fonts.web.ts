@@ -11,7 +11,6 @@ import type { FontFiles, FontLoading } from './fonts.types';
 export type { FontFiles } from './fonts.types';
 
 export const fontLoading = {
-  allBeforeFirstScreen: false,
   load: (faces: FontFiles) =>
     Font.loadAsync(
       Object.fromEntries(

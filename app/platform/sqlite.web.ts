@@ -19,9 +19,9 @@ import { DatabaseInOtherTab, type OpenDatabase, type WhenDatabaseAvailable } fro
  *    yet; one made with another page size keeps its own.
  *  - The engine hands every write to the browser's file system at once, and the rollback journal
  *    stays on: a reload or a crash of the page in the middle of a transaction leaves the
- *    database as it was before it. Without the flushes to the disk (a tenth of the worker's time
- *    in a store), only a crash of the whole system or a power cut could damage the file; it holds
- *    nothing that is not on the community site.
+ *    database as it was before it. Without the flushes to the disk (a good part of the worker's
+ *    time in a store), only a crash of the whole system or a power cut could damage the file; it
+ *    holds nothing that is not on the community site.
  */
 export const WEB_CONNECTION_SETTINGS = ['PRAGMA page_size = 65536', 'PRAGMA synchronous = OFF'];
 

@@ -3,7 +3,7 @@
 // afterwards a look at every diagnostic the app logged meanwhile: none may carry a credential.
 import { inspect } from 'node:util';
 
-import { COMMUNITY_TIMEOUT_MS, communityClient } from '../../app/auth/telligentClient';
+import { TELLIGENT_TIMEOUT_MS, telligentClient } from '../../app/auth/telligentClient';
 import { appServiceClient } from '../../app/auth/appServiceClient';
 import { config } from '../../app/config/config';
 import * as consoleLog from '../../app/config/customConsoleLog';
@@ -58,11 +58,11 @@ export async function inject(
  * stalled request gives up in a moment instead of after 20 s (the app keeps its 20 s).
  */
 export async function underFault<T>(column: ColumnKey, act: () => Promise<T>): Promise<T> {
-  if (column === 'stall') communityClient.setTimeoutMs(STALLED_TIMEOUT_MS);
+  if (column === 'stall') telligentClient.setTimeoutMs(STALLED_TIMEOUT_MS);
   try {
     return await act();
   } finally {
-    communityClient.setTimeoutMs(COMMUNITY_TIMEOUT_MS);
+    telligentClient.setTimeoutMs(TELLIGENT_TIMEOUT_MS);
   }
 }
 
@@ -117,8 +117,8 @@ export function eachCell() {
     // A stalled request that nothing in the app waits for (a like, the login tracking) would
     // otherwise hold its connection for 30 s after the cell.
     await standIn.releaseStalls();
-    communityClient.setTimeoutMs(COMMUNITY_TIMEOUT_MS);
-    communityClient.setBaseURL(config.TELLIGENT_API_PREFIX);
+    telligentClient.setTimeoutMs(TELLIGENT_TIMEOUT_MS);
+    telligentClient.setBaseURL(config.TELLIGENT_API_PREFIX);
     appServiceClient.setBaseURL(config.CORVANE_APP_API_PREFIX);
   });
 }

@@ -8,7 +8,7 @@ import { failSecureStore, healSecureStore, memoryStore } from '../fakes/secureSt
 import { setLaunchSessionId } from '../fakes/sessionId';
 import { standIn } from '../standIn';
 import { loginUser } from '../../app/auth/loginUser';
-import { logoutUser, restoreLoggedInUser } from '../../app/auth/telligentClient';
+import { logoutUser, restoreLoggedInUser } from '../../app/auth/storedLogin';
 import { createCompendiumUpdate } from '../../app/compendium/compendiumUpdate';
 import { createDownloadController } from '../../app/compendium/downloadController';
 import { messages } from '../../app/config/messages';

@@ -9,7 +9,7 @@ import {
   storeCompendium,
   wiki,
 } from '../../../test/compendiumScreens';
-import { getDarkModePreference } from '../../auth/telligentClient';
+import { getDarkModePreference } from '../preferences';
 import * as CompendiumDatabase from '../CompendiumDatabase';
 import {
   MESSAGE_DOWNLOADED,

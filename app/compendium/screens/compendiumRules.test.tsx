@@ -13,7 +13,7 @@ import {
 } from '../../../test/compendiumScreens';
 import { setPlatformName } from '../../../test/fakes/device';
 import { failSecureStore, resetSecureStore } from '../../../test/fakes/secureStore';
-import { getDarkModePreference } from '../../auth/telligentClient';
+import { getDarkModePreference } from '../preferences';
 import { Palette } from '../../components/Palette';
 import type { CompendiumDetailsParams } from '../../navigation/types';
 import * as CompendiumDatabase from '../CompendiumDatabase';

@@ -5,7 +5,7 @@
 import { freshStore } from '../../../test/compendiumStore';
 import { failSecureStore } from '../../../test/fakes/secureStore';
 import { standIn } from '../../../test/standIn';
-import { getDarkModePreference, storeDarkModePreference } from '../../auth/storedLogin';
+import { getDarkModePreference, storeDarkModePreference } from '../preferences';
 import { DatabaseInOtherTab } from '../../platform/sqlite.types';
 import { createCompendiumUpdate } from '../compendiumUpdate';
 import { createDownloadController, type DownloadOps } from '../downloadController';

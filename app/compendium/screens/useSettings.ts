@@ -2,7 +2,7 @@
 // sharing the dark mode and the refresh request with the other Compendium screens.
 import { StatusBar } from 'expo-status-bar';
 
-import { storeDarkModePreference } from '../../auth/telligentClient';
+import { storeDarkModePreference } from '../preferences';
 import { useScreenController } from '../../components/screenController';
 import { useCompendiumSettings, useRefreshFlag } from '../../navigation/AppState';
 import { whenDatabaseAvailable } from '../CompendiumDatabase';

@@ -4,15 +4,15 @@ import { closedOrigin } from '../../test/authSupport';
 import { standIn, type FaultSpec } from '../../test/standIn';
 import { config } from '../config/config';
 
-import { COMMUNITY_TIMEOUT_MS, communityClient, getList } from './communityClient';
+import { getList, TELLIGENT_TIMEOUT_MS, telligentClient } from './telligentClient';
 
 const API = '/api.ashx/v2/';
 const WIKIS = 'groups/68/wikis.json';
 
 beforeEach(() => standIn.reset());
 afterEach(() => {
-  communityClient.setTimeoutMs(COMMUNITY_TIMEOUT_MS);
-  communityClient.setBaseURL(config.TELLIGENT_API_PREFIX);
+  telligentClient.setTimeoutMs(TELLIGENT_TIMEOUT_MS);
+  telligentClient.setBaseURL(config.TELLIGENT_API_PREFIX);
 });
 
 describe('getList', () => {
@@ -54,13 +54,13 @@ describe('getList', () => {
   ])('reads %s', async (_case, fault, expected) => {
     await standIn.fault({ path: `${API}${WIKIS}`, ...fault });
     // The client's time-out, shortened as for every request of the client.
-    communityClient.setTimeoutMs(300);
+    telligentClient.setTimeoutMs(300);
     const reply = await getList(WIKIS, {});
     expect(reply).toEqual(expect.objectContaining(expected));
   });
 
   it('goes to the base address the client has', async () => {
-    communityClient.setBaseURL(`${await closedOrigin()}${API}`);
+    telligentClient.setBaseURL(`${await closedOrigin()}${API}`);
     expect(await getList(WIKIS, {})).toEqual({ ok: false, problem: 'NETWORK_ERROR', status: null });
   });
 });

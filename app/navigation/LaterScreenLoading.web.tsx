@@ -1,4 +1,4 @@
-// What a screen shows while its code is still on its way (web preview only), and when that code
+// Web preview: what a screen shows while its code is still on its way, and when that code
 // could not be fetched.
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';

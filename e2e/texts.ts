@@ -1,0 +1,34 @@
+// What the journeys read on the screen, each written once: the app's messages and titles, and
+// the names in the stand-in's sample Compendium.
+
+// Sign-in.
+export const INVALID_LOGIN = 'Invalid email and/or password.';
+export const EMAIL_REQUIRED = 'Email is a required field';
+export const PASSWORD_REQUIRED = 'Password is a required field';
+export const NOT_AN_ADDRESS = 'Email must be a valid email';
+
+// The Compendium.
+/** The browse screen's message while nothing is stored yet. */
+export const NOT_DOWNLOADED =
+  'Compendium data has not been downloaded to your device. Please tap the Settings icon above and tap "Update" to download the latest data.';
+/** The browse screen's message while nothing is stored and the browser is offline. */
+export const COMPENDIUM_OFFLINE =
+  'Your device is offline. A connection is required to initially download the Compendium data. After the initial download, you may browse the Compendium offline.';
+/** The title of the download dialog. */
+export const DOWNLOADING = 'Downloading Updates';
+export const SETTINGS_TITLE = 'Compendium Settings';
+export const UPDATED = 'Updated data has been downloaded.';
+export const UP_TO_DATE = 'You already have the most recent data.';
+export const UPDATE_FAILED =
+  'Sorry, there was an error updating the Compendium data. Make sure your network connection is active and try again.';
+export const TOO_MANY = 'Too many results. Please narrow your search.';
+export const NO_RESULTS = 'No results';
+
+/** The enabled wikis of the sample Compendium (group 68), in the server's order. */
+export const CATEGORIES = [
+  'Herons & Egrets',
+  'Marsh Life',
+  'Tide Pools',
+  'Words & Sounds',
+  'Wader Counts',
+];
