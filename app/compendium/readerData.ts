@@ -8,3 +8,11 @@ import { createTextIndex } from './textIndex';
 export const library = createLibrary(compendiumQueue);
 
 export const { ensureTextIndex, textIndexState, searchText } = createTextIndex(compendiumQueue);
+
+export type {
+  EnsureOutcome,
+  ExcerptSegment,
+  TextIndexState,
+  TextSearchResult,
+  TextSearchRow,
+} from './textIndex';

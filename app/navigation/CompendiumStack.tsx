@@ -4,6 +4,7 @@ import React from 'react';
 import { CompendiumBrowserScreen } from '../compendium/screens/CompendiumBrowserScreen';
 import { CompendiumDetailsScreen } from '../compendium/screens/CompendiumDetailsScreen';
 import { CompendiumSettingsScreen } from '../compendium/screens/CompendiumSettingsScreen';
+import { CompendiumTextSearchScreen } from '../compendium/screens/CompendiumTextSearchScreen';
 import type { CompendiumStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CompendiumStackParamList>();
@@ -15,6 +16,7 @@ export function CompendiumStack() {
       <Stack.Screen name="CompendiumBrowse" component={CompendiumBrowserScreen} />
       <Stack.Screen name="CompendiumDetails" component={CompendiumDetailsScreen} />
       <Stack.Screen name="CompendiumSettings" component={CompendiumSettingsScreen} />
+      <Stack.Screen name="CompendiumTextSearch" component={CompendiumTextSearchScreen} />
     </Stack.Navigator>
   );
 }

@@ -15,6 +15,7 @@ import { compendiumStyles, searchStyles as styles } from '../compendiumStyles';
 import type { SearchHit } from '../types';
 import { useDarkFlag } from '../useCompendiumMode';
 import { MAX_SHOWN_RESULTS } from './searchController';
+import { showsTextSearchLine, TextSearchLine } from './TextSearchLine';
 import { useSearch } from './useSearch';
 
 export const MESSAGE_TOO_MANY = 'Too many results. Please narrow your search.';
@@ -38,6 +39,10 @@ export function CompendiumSearch({ navigation }: Props) {
 
   const open = useCallback(
     (hit: SearchHit) => navigation.push('CompendiumDetails', detailsParamsFor(hit)),
+    [navigation],
+  );
+  const openTextSearch = useCallback(
+    (text: string) => navigation.push('CompendiumTextSearch', [text]),
     [navigation],
   );
 
@@ -106,6 +111,9 @@ export function CompendiumSearch({ navigation }: Props) {
               <TextLabel style={itemStyle}>No results</TextLabel>
             ) : null}
             {searching ? <TextLabel style={itemStyle}>Searching...</TextLabel> : null}
+            {showsTextSearchLine(query) ? (
+              <TextSearchLine query={query} dark={dark} onPress={openTextSearch} />
+            ) : null}
           </View>
         </>
       ) : null}
