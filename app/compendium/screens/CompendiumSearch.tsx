@@ -111,10 +111,12 @@ export function CompendiumSearch({ navigation }: Props) {
               <TextLabel style={itemStyle}>No results</TextLabel>
             ) : null}
             {searching ? <TextLabel style={itemStyle}>Searching...</TextLabel> : null}
-            {showsTextSearchLine(query) ? (
-              <TextSearchLine query={query} dark={dark} onPress={openTextSearch} />
-            ) : null}
           </View>
+          {showsTextSearchLine(query) ? (
+            <View style={styles.searchResultsContainer}>
+              <TextSearchLine query={query} dark={dark} onPress={openTextSearch} />
+            </View>
+          ) : null}
         </>
       ) : null}
     </View>
