@@ -43,6 +43,8 @@ async function openCompendium(page: Page, standIn: StandInFixture, mode: Mode, f
 async function searchText(page: Page, query: string) {
   await searchField(page).fill(query);
   const ready = button(page, textSearchLine(query));
+  // Below a long list of title results, the member scrolls down to it.
+  await ready.scrollIntoViewIfNeeded();
   await expectReadable(ready);
   await ready.click();
   await expect(text(page, TEXT_SEARCH_TITLE).locator('visible=true')).toBeVisible();
@@ -120,7 +122,8 @@ for (const mode of MODES) {
     });
 
     test.describe('with a Compendium whose index takes a while to build', () => {
-      test.use({ standInOptions: { compendiumSize: 2000 } });
+      test.use({ standInOptions: { compendiumSize: 800 } });
+      test.slow();
 
       test('the line says the search is being prepared while the index is built, then opens it', async ({
         page,

@@ -33,11 +33,10 @@ function ResultRow({
   dark: boolean;
   onPress: () => void;
 }) {
-  const line = row.excerpt.map((s) => s.text).join('');
+  // Its name is its text: the title, then the excerpt.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${row.title}: ${line}`}
       onPress={onPress}
       style={stylesWithMode(styles, 'row', dark)}
       testID="text-search-row"
