@@ -110,7 +110,7 @@ function webRows(r: WebTextSearchResult, command: string): BenchRow[] {
   const worst = Object.entries(r.searches)
     .map(([label, values]) => [label, percentile(values, 0.95)] as const)
     .sort((a, b) => b[1] - a[1])[0];
-  const growth = r.storageAfter - r.storageBefore;
+  const growth = r.fileAfter - r.fileBefore;
   const limit = SCREEN_P95_BUDGET_MS[r.pages];
   return [
     {
@@ -130,10 +130,10 @@ function webRows(r: WebTextSearchResult, command: string): BenchRow[] {
     },
     longestTaskRow('building the text index, web preview', size, r.longestBuildTaskMs, command),
     {
-      figure: 'Storage growth for the index, web preview',
+      figure: 'Database growth for the index, web preview',
       size,
       value: `${(growth / 1024 / 1024).toFixed(1)} MiB`,
-      reference: `page bodies ${(r.bodyBytes / 1024 / 1024).toFixed(1)} MiB; the origin's storage before ${(r.storageBefore / 1024 / 1024).toFixed(1)} MiB`,
+      reference: `page bodies ${(r.bodyBytes / 1024 / 1024).toFixed(1)} MiB; whole file before ${(r.fileBefore / 1024 / 1024).toFixed(1)} MiB`,
       ratio: times(growth / r.bodyBytes),
       ...budget(growth / r.bodyBytes, GROWTH_BUDGET, times),
       command,
@@ -201,8 +201,8 @@ export function textIndexBench(quick: boolean, sizes = TEXT_INDEX_SIZES): BenchS
         "(the browser rows' Compendium), downloaded by the browse screen's first download into a fresh profile on disk. The index is built by the app " +
         "itself once the list is on screen, the plain index (the preview's SQLite has no FTS5), its SQL in the database worker and the pages' text " +
         'and words made in this thread in slices of a few milliseconds. Build: from the list on screen to the animation frame in which the search ' +
-        "line can be pressed. Longest task: the longest task over 50 ms (the page's long tasks) while building. Storage growth: the origin's storage " +
-        'in use (navigator.storage.estimate) once the index is in place less once the list is on screen.',
+        "line can be pressed. Longest task: the longest task over 50 ms (the page's long tasks) while building. Growth: the database files' bytes in the " +
+        "origin's private file system once the index is in place less once the list is on screen (free pages included).",
       `Web preview text search: each of the queries above (${Object.values(TEXT_QUERIES)
         .map((q) => `"${q}"`)
         .join(

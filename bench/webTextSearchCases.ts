@@ -5,9 +5,9 @@ export interface WebTextSearchResult {
   pages: number;
   /** The stored page bodies' bytes (UTF-8). */
   bodyBytes: number;
-  /** The origin's storage in use once the list is on screen, and once the index is built. */
-  storageBefore: number;
-  storageAfter: number;
+  /** The database files' bytes once the list is on screen, and once the index is built. */
+  fileBefore: number;
+  fileAfter: number;
   /** From the list on screen to the frame in which the search line can be pressed. */
   buildMs: number;
   /** The longest long task (over 50 ms) while the index was built; 0 when there was none. */

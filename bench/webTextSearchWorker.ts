@@ -73,8 +73,27 @@ const armSearch = (page: Page) =>
     });
   }, LINE);
 
-const storageUsage = (page: Page) =>
-  page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+/**
+ * The bytes of the database files in the origin's private file system, where the preview's SQLite
+ * keeps them. (The browser's own storage estimate counts far more than the files hold.)
+ */
+const databaseBytes = (page: Page) =>
+  page.evaluate(async () => {
+    type Entry = {
+      kind: string;
+      getFile?: () => Promise<File>;
+      entries?: () => AsyncIterable<[string, Entry]>;
+    };
+    let bytes = 0;
+    const walk = async (dir: Entry) => {
+      for await (const [, entry] of dir.entries!()) {
+        if (entry.kind === 'directory') await walk(entry);
+        else bytes += (await entry.getFile!()).size;
+      }
+    };
+    await walk((await navigator.storage.getDirectory()) as unknown as Entry);
+    return bytes;
+  });
 
 async function main() {
   const [pagesText, repeatsText] = process.argv.slice(2);
@@ -92,15 +111,15 @@ async function main() {
     await page.getByTestId('compendium-category-row').first().waitFor({ timeout: 1_800_000 });
     await page.getByText('Downloading Updates', { exact: true }).waitFor({ state: 'hidden' });
     const listAt = await page.evaluate(() => performance.now());
-    const storageBefore = await storageUsage(page);
+    const fileBefore = await databaseBytes(page);
     const field = page.getByTestId('compendium-search-input');
     await field.fill('sluice');
     page.setDefaultTimeout(1_800_000);
     const readyAt = await lineReadyAt(page);
     const longestBuildTaskMs = longestTask(await longTasks(page), listAt, readyAt);
-    // The engine writes its last pages to the file a moment after the swap's commit.
+    // The old tables' drop and the last writes come a moment after the swap.
     await page.waitForTimeout(2000);
-    const storageAfter = await storageUsage(page);
+    const fileAfter = await databaseBytes(page);
     page.setDefaultTimeout(30_000);
 
     const searches: Record<string, number[]> = {};
@@ -128,8 +147,8 @@ async function main() {
     const result: WebTextSearchResult = {
       pages,
       bodyBytes,
-      storageBefore,
-      storageAfter,
+      fileBefore,
+      fileAfter,
       buildMs: readyAt - listAt,
       longestBuildTaskMs,
       searches,
