@@ -90,7 +90,8 @@ it('lists the pages holding every word with the matches in bold, and a row opens
 
 it('shows the first 50 of more pages with its message, and the message of none', async () => {
   await openTextSearch('tern shingle');
-  expect(screen.getAllByTestId('text-search-row')).toHaveLength(50);
+  // The list holds 50 rows; it draws the first screen of them at once, the rest as it scrolls.
+  expect(screen.getByTestId('text-search-results').props.data).toHaveLength(50);
   expect(screen.getByText(MESSAGE_MORE_PAGES)).toBeTruthy();
   await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
   await openTextSearch('zzqq');

@@ -2,8 +2,8 @@
 // with its title and a line of its text around the first match, the matching words in bold. A
 // row opens its page as a search result does.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
 import { Spacer } from '../../components/Spacer';
@@ -22,6 +22,9 @@ type Props = NativeStackScreenProps<CompendiumStackParamList, 'CompendiumTextSea
 export const TEXT_SEARCH_TITLE = 'Search the Text';
 export const MESSAGE_MORE_PAGES = 'Showing the first 50 pages. Add a word to narrow the search.';
 export const MESSAGE_NO_PAGE = "No page's text holds these words.";
+/** About a phone screen of rows, drawn with the first frame of the results. */
+const ROWS_FIRST_DRAWN = 12;
+
 export const MESSAGE_SEARCH_FAILED = 'The text could not be searched. Please try again.';
 
 function ResultRow({
@@ -71,49 +74,66 @@ export function CompendiumTextSearchScreen({ navigation, route }: Props) {
         ? MESSAGE_NO_PAGE
         : undefined;
 
+  const open = useCallback(
+    (row: TextSearchRow) => navigation.push('CompendiumDetails', row.route),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: TextSearchRow }) => (
+      <ResultRow row={item} dark={dark} onPress={() => open(item)} />
+    ),
+    [dark, open],
+  );
+
   return (
     <CompendiumFrame dark={dark} withTabBarSpacer>
-      <ScrollView style={{ flex: 1 }} testID="text-search-results">
-        <View
-          style={[
-            compendiumStyles.browseHeaderView,
-            { flexDirection: 'column', alignItems: 'flex-start' },
-          ]}
-        >
-          <BackButton
-            onPress={() => navigation.goBack()}
-            style={{ flexDirection: 'row', marginLeft: -2 }}
-          />
-          <Spacer height={20} />
-          <TextLabel
-            accessibilityRole="header"
-            style={stylesWithMode(compendiumStyles, 'browseHeader', dark)}
-          >
-            {TEXT_SEARCH_TITLE}
-          </TextLabel>
-          <Spacer height={6} />
-          <TextLabel style={stylesWithMode(styles, 'query', dark)}>{`“${query}”`}</TextLabel>
-        </View>
-        <View style={styles.list}>
-          {message ? (
-            <TextLabel style={stylesWithMode(styles, 'message', dark)}>{message}</TextLabel>
-          ) : null}
-          {rows.map((row) => (
-            <ResultRow
-              key={`${row.categoryId}:${row.pageId}`}
-              row={row}
-              dark={dark}
-              onPress={() => navigation.push('CompendiumDetails', row.route)}
-            />
-          ))}
-          {more && !searching ? (
-            <TextLabel style={stylesWithMode(styles, 'message', dark)}>
-              {MESSAGE_MORE_PAGES}
-            </TextLabel>
-          ) : null}
-        </View>
-        <Spacer height={30} />
-      </ScrollView>
+      <FlatList
+        testID="text-search-results"
+        style={{ flex: 1 }}
+        data={rows}
+        keyExtractor={(row) => `${row.categoryId}:${row.pageId}`}
+        // The rows that fill a screen come first; the rest follow in the next frames.
+        initialNumToRender={ROWS_FIRST_DRAWN}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <>
+            <View
+              style={[
+                compendiumStyles.browseHeaderView,
+                { flexDirection: 'column', alignItems: 'flex-start' },
+              ]}
+            >
+              <BackButton
+                onPress={() => navigation.goBack()}
+                style={{ flexDirection: 'row', marginLeft: -2 }}
+              />
+              <Spacer height={20} />
+              <TextLabel
+                accessibilityRole="header"
+                style={stylesWithMode(compendiumStyles, 'browseHeader', dark)}
+              >
+                {TEXT_SEARCH_TITLE}
+              </TextLabel>
+              <Spacer height={6} />
+              <TextLabel style={stylesWithMode(styles, 'query', dark)}>{`“${query}”`}</TextLabel>
+            </View>
+            <Spacer height={20} />
+            {message ? (
+              <TextLabel style={stylesWithMode(styles, 'message', dark)}>{message}</TextLabel>
+            ) : null}
+          </>
+        }
+        ListFooterComponent={
+          <>
+            {more && !searching ? (
+              <TextLabel style={[stylesWithMode(styles, 'message', dark), { marginTop: 10 }]}>
+                {MESSAGE_MORE_PAGES}
+              </TextLabel>
+            ) : null}
+            <Spacer height={30} />
+          </>
+        }
+      />
     </CompendiumFrame>
   );
 }

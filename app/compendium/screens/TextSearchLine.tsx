@@ -6,6 +6,7 @@ import { Pressable } from 'react-native';
 
 import { TextLabel } from '../../components/TextLabel';
 import { stylesWithMode } from '../../components/styles';
+import { prefetchTextSearch } from '../textSearchPrefetch';
 import { textSearchStyles as styles } from '../textSearchStyles';
 import { useTextIndexReady } from './useTextIndexReady';
 
@@ -42,6 +43,8 @@ export function TextSearchLine({ query, dark, onPress }: Props) {
       accessibilityLabel={label}
       accessibilityState={{ disabled: !ready }}
       disabled={!ready}
+      // The search starts as the finger comes down; the screen opens as it lifts.
+      onPressIn={() => prefetchTextSearch(query)}
       onPress={() => onPress(query)}
       testID="text-search-line"
     >

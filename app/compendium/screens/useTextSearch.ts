@@ -2,11 +2,11 @@
 import { useEffect } from 'react';
 
 import { useScreenController } from '../../components/screenController';
-import { searchText } from '../readerData';
+import { takeTextSearch } from '../textSearchPrefetch';
 import { createTextSearchController } from './textSearchController';
 
 export function useTextSearch(query: string) {
-  const textSearch = useScreenController(() => createTextSearchController(searchText));
+  const textSearch = useScreenController(() => createTextSearchController(takeTextSearch));
   const { search } = textSearch.actions;
   useEffect(() => {
     void search(query);
