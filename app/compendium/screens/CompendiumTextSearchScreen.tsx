@@ -64,8 +64,10 @@ export function CompendiumTextSearchScreen({ navigation, route }: Props) {
   const dark = useCompendiumMode();
   const [query] = route.params;
   const {
-    state: { searching, rows, more, failed },
+    state: { query: searched, searching: running, rows, more, failed },
   } = useTextSearch(query);
+  // Until the search of this query has begun, it is as good as running.
+  const searching = running || searched !== query;
   const message = failed
     ? MESSAGE_SEARCH_FAILED
     : searching
