@@ -97,13 +97,22 @@ it.each<[string, number[]]>([
   ['hide AND gate', [SYNTAX_PAGE]],
   ['^look: {road}', [SYNTAX_PAGE]],
   ['"*-() ^:', []],
-  [long('heron '), HERON],
-  [long('NEAR("heron" * - ^ : AND OR NOT) '), []],
 ])('%j finds the pages holding each of its words', async (query, expected) => {
   const { controller, state } = textSearch();
   await controller.actions.search(query);
   expect(state()).toMatchObject({ searching: false, failed: false, query });
   expect(pageIds(state())).toEqual([...expected].sort((a, b) => a - b));
+});
+
+it.each<[string, string, number[]]>([
+  ['one word over and over', long('heron '), HERON],
+  ['the full-text syntax over and over', long('NEAR("heron" * - ^ : AND OR NOT) '), []],
+])('a query of 500 characters, %s, is searched as its words', async (_what, query, expected) => {
+  expect(query).toHaveLength(500);
+  const { controller, state } = textSearch();
+  await controller.actions.search(query);
+  expect(state()).toMatchObject({ searching: false, failed: false });
+  expect(pageIds(state())).toEqual(expected);
 });
 
 it('drops the rows of an earlier query that answers after the later one', async () => {
