@@ -135,3 +135,13 @@ it('builds nothing while a download holds it off, however often the list asks', 
   await runner.resume();
   expect(runner.getState()).toEqual({ ready: true });
 });
+
+it('after a download that was stored, waits for the list of the new Compendium to ask', async () => {
+  const runner = createTextIndexRunner(index);
+  runner.pause();
+  await runner.want();
+  await runner.resume({ stored: true });
+  expect(generations()).toEqual([]);
+  await runner.want();
+  expect(runner.getState()).toEqual({ ready: true });
+});

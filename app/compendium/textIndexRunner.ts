@@ -19,8 +19,11 @@ export interface TextIndexRunner extends Observable<TextIndexReadiness> {
   unwant(): void;
   /** A download starts: a running build is stopped, and none starts until `resume`. */
   pause(): void;
-  /** The download ended (stored, failed or cancelled): the build starts again when it is wanted. */
-  resume(): Promise<void>;
+  /**
+   * The download ended. Failed or cancelled, the build starts again (when wanted) with the list on
+   * screen; stored (`{ stored: true }`), it waits for the next list read, which asks for it.
+   */
+  resume(outcome?: { stored: boolean }): Promise<void>;
 }
 
 export interface TextIndexOps {
@@ -81,9 +84,10 @@ export function createTextIndexRunner(ops: TextIndexOps): TextIndexRunner {
       paused += 1;
       stop();
     },
-    resume: () => {
+    resume: (outcome) => {
+      const stored = outcome?.stored ?? false;
       paused = Math.max(0, paused - 1);
-      return start();
+      return stored ? Promise.resolve() : start();
     },
   };
 }

@@ -18,10 +18,13 @@ const ops: DownloadOps = {
   cancelUpdate: () => CompendiumDatabase.cancelUpdate(),
   doUpdate: async (user) => {
     textIndexRunner.pause();
+    let stored = false;
     try {
-      return await CompendiumDatabase.doUpdate(user);
+      stored = await CompendiumDatabase.doUpdate(user);
+      return stored;
     } finally {
-      void textIndexRunner.resume();
+      // A new Compendium is read and listed first; the list then asks for its index.
+      void textIndexRunner.resume({ stored });
     }
   },
 };
