@@ -103,6 +103,12 @@ function queryRows(label: string, r: TextIndexResult, command: string, budgets: 
 /** The text search screen in the web preview: the line's pointerdown to its results on screen. */
 const SCREEN_P95_BUDGET_MS: Record<number, number> = { 10000: 100, 100000: 250 };
 
+/** The page's long tasks are those over 50 ms: none is "none over 50 ms". */
+function taskRow(what: string, size: string, longestMs: number, command: string): BenchRow {
+  const row = longestTaskRow(what, size, longestMs, command);
+  return longestMs === 0 ? { ...row, value: 'none over 50 ms' } : row;
+}
+
 function webRows(r: WebTextSearchResult, command: string): BenchRow[] {
   const size = `${count(r.pages)} pages`;
   const all = Object.values(r.searches).flat();
@@ -128,7 +134,7 @@ function webRows(r: WebTextSearchResult, command: string): BenchRow[] {
       value: ms(r.buildMs),
       command,
     },
-    longestTaskRow('building the text index, web preview', size, r.longestBuildTaskMs, command),
+    taskRow('building the text index, web preview', size, r.longestBuildTaskMs, command),
     {
       figure: 'Database growth for the index, web preview',
       size,
@@ -138,7 +144,7 @@ function webRows(r: WebTextSearchResult, command: string): BenchRow[] {
       ...budget(growth / r.bodyBytes, GROWTH_BUDGET, times),
       command,
     },
-    longestTaskRow('searching the text, web preview', size, r.longestSearchTaskMs, command),
+    taskRow('searching the text, web preview', size, r.longestSearchTaskMs, command),
   ];
 }
 
