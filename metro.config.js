@@ -54,6 +54,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
+  // React Native installs the generator runtime only where generators are not native (code that
+  // Babel lowered with regenerator). Hermes runs them natively and babel-preset-expo's Hermes
+  // profile keeps them, so on a phone the runtime is never installed: 6.5 KB that never runs.
+  if (
+    !context.dev &&
+    moduleName === 'regenerator-runtime/runtime' &&
+    /[\\/]react-native[\\/]Libraries[\\/]Core[\\/]setUpRegeneratorRuntime\.js$/.test(
+      context.originModulePath,
+    )
+  ) {
+    return { type: 'empty' };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 config.cacheVersion = [config.cacheVersion, `manifest-${manifestHash(__dirname)}`]
