@@ -19,7 +19,7 @@ import {
   text,
   welcomeButton,
 } from './journeys';
-import { DOWNLOADING, NO_RESULTS, NOT_DOWNLOADED, UPDATED } from './texts';
+import { DOWNLOADING, NOT_DOWNLOADED, NO_RESULTS, UPDATED } from './texts';
 
 // The sample Compendium, read one list page per category: "Wader Counts" comes last, and its
 // last page is "Wader Count 50".
@@ -148,10 +148,10 @@ test.describe('a reload in the middle of a download, some categories written', (
   /** The settings screen's "Update", with the site answering again, and back to the list. */
   async function updateAgain(page: Page, standIn: StandInFixture) {
     await standIn.clearFaults();
-    await page.getByRole('button', { name: 'Compendium settings' }).first().click();
+    await settingsButton(page).click();
     await button(page, 'Update').click();
-    await expect(page.getByText('Updated data has been downloaded.')).toBeVisible();
-    await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
+    await expect(page.getByText(UPDATED)).toBeVisible();
+    await goBack(page);
   }
 
   test('of a first download: nothing stored, and the next download stores it all', async ({
@@ -174,12 +174,12 @@ test.describe('a reload in the middle of a download, some categories written', (
     await signIn(page, standIn.demo.member);
     await tabButton(page, 'Compendium').click();
     await expect(button(page, FIRST_CATEGORY)).toBeVisible();
-    await expect(page.getByText('Downloading Updates', { exact: true })).toBeHidden();
+    await expect(page.getByText(DOWNLOADING, { exact: true })).toBeHidden();
     const added = await standIn.addWiki(68, { Title: 'Fresh Arrivals' }, [
       { Title: 'Zephyr Sightings', Body: '<p>A new page.</p>' },
     ]);
     const interrupted = await reloadWhenAsked(page, standIn, `wikis/${added.Id}/pages.json`);
-    await page.getByRole('button', { name: 'Compendium settings' }).first().click();
+    await settingsButton(page).click();
     await button(page, 'Update').click();
     expect(await interrupted()).toBe(true);
     expect(await searchFinds(page, 'wader count 50', 'Wader Count 50')).toBe(true);

@@ -17,10 +17,7 @@ import {
   tabButton,
   text,
 } from './journeys';
-import { CATEGORIES, DOWNLOADING, NOT_DOWNLOADED } from './texts';
-
-const OPEN_ELSEWHERE =
-  'The Compendium is open in another tab of this browser. It opens here as soon as that tab is closed.';
+import { CATEGORIES, DOWNLOADING, NOT_DOWNLOADED, OPEN_ELSEWHERE } from './texts';
 
 /** A second tab of the same browser, with the member restored from the stored login. */
 async function secondTab(page: Page, standIn: StandInFixture) {
