@@ -26,8 +26,8 @@ import { DOWNLOADING, NOT_DOWNLOADED, NO_RESULTS, UPDATED } from './texts';
 const FIRST_CATEGORY = 'Herons & Egrets';
 const LAST_WIKI = 6806;
 // After the last page list, the last category's rows and the swap are what remains of the store
-// (the other categories were written while the download ran); 100-150 ms after it is where an
-// unfinished store used to leave a mix. A little beyond covers slower machines.
+// (the other categories were written while the download ran): the reloads come while those may
+// still run, the later ones for slower machines.
 const DELAYS = [100, 125, 150, 175, 200];
 const LOGIN_KEYS = [
   'loginTimestamp',

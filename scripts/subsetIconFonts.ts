@@ -1,7 +1,7 @@
 // One-off generator of the app's icon fonts: the few glyphs the app draws of Font Awesome,
 // Material Design Icons and Entypo, cut out of the fonts that @expo/vector-icons ships, with their
-// glyph maps. The whole fonts are 1.5 MB (Material Design Icons alone 1.3 MB) and their glyph maps
-// 200 KB of JavaScript; the app draws fifteen glyphs. The generated files are committed
+// glyph maps. The whole fonts and their glyph maps hold thousands of glyphs, of which the app draws
+// a handful (`ICON_GLYPHS`). The generated files are committed
 // (app/assets/fonts/*.ttf and app/components/icons/glyphMaps.ts); run this only to change the
 // glyph set, from the project folder:
 //
