@@ -58,13 +58,41 @@ async function reloadAfter(page: Page, standIn: StandInFixture, path: string, de
     await last;
     await page.waitForTimeout(delay);
     await page.reload();
-    await standIn.fault({ path: `${COMMUNITY}groups/68/wikis.json`, status: 503, times: 20 });
-    await expectFeedTab(page);
-    await tabButton(page, 'Compendium').click();
-    // The check for newer data fails (the message shows), with or without a list above it.
-    await expect(text(page, NOT_DOWNLOADED)).toBeVisible();
-    return (await rows(page).count()) > 0;
+    return reopenCompendium(page, standIn);
   };
+}
+
+/**
+ * After the reload: the Compendium tab again with the site's wiki list failing, so that what is
+ * shown is what the store left. Whether a list of categories shows.
+ */
+async function reopenCompendium(page: Page, standIn: StandInFixture) {
+  await standIn.fault({ path: `${COMMUNITY}groups/68/wikis.json`, status: 503, times: 20 });
+  await expectFeedTab(page);
+  await tabButton(page, 'Compendium').click();
+  // The check for newer data fails (the message shows), with or without a list above it.
+  await expect(text(page, NOT_DOWNLOADED)).toBeVisible();
+  return (await rows(page).count()) > 0;
+}
+
+/** The settings screen's "Update", with the site answering again, and back to the list. */
+async function updateAgain(page: Page, standIn: StandInFixture) {
+  await standIn.clearFaults();
+  await settingsButton(page).click();
+  await button(page, 'Update').click();
+  await expect(page.getByText(UPDATED)).toBeVisible();
+  await goBack(page);
+}
+
+/** The member signed in with the Compendium stored, and a new category on the site since. */
+async function storedWithNewWiki(page: Page, standIn: StandInFixture) {
+  await signIn(page, standIn.demo.member);
+  await tabButton(page, 'Compendium').click();
+  await expect(button(page, FIRST_CATEGORY)).toBeVisible();
+  await expect(text(page, DOWNLOADING)).toBeHidden();
+  return standIn.addWiki(68, { Title: 'Fresh Arrivals' }, [
+    { Title: 'Zephyr Sightings', Body: '<p>A new page.</p>' },
+  ]);
 }
 
 /** Types `query` into the search field: whether a result line holding `found` shows. */
@@ -92,11 +120,7 @@ test.describe('a reload while a download is stored', () => {
         expect(await searchFinds(page, 'wader count 50', 'Wader Count 50')).toBe(true);
       } else {
         // Nothing stored: no list, and the next download (the site answering again) stores it all.
-        await standIn.clearFaults();
-        await settingsButton(page).click();
-        await button(page, 'Update').click();
-        await expect(page.getByText(UPDATED)).toBeVisible();
-        await goBack(page);
+        await updateAgain(page, standIn);
         await expect(button(page, FIRST_CATEGORY)).toBeVisible();
         expect(await searchFinds(page, 'wader count 50', 'Wader Count 50')).toBe(true);
       }
@@ -106,13 +130,7 @@ test.describe('a reload while a download is stored', () => {
       page,
       standIn,
     }) => {
-      await signIn(page, standIn.demo.member);
-      await tabButton(page, 'Compendium').click();
-      await expect(button(page, FIRST_CATEGORY)).toBeVisible();
-      await expect(text(page, DOWNLOADING)).toBeHidden();
-      const added = await standIn.addWiki(68, { Title: 'Fresh Arrivals' }, [
-        { Title: 'Zephyr Sightings', Body: '<p>A new page.</p>' },
-      ]);
+      const added = await storedWithNewWiki(page, standIn);
       const interrupted = await reloadAfter(page, standIn, `/wikis/${added.Id}/pages.json`, delay);
       await settingsButton(page).click();
       await button(page, 'Update').click();
@@ -137,21 +155,8 @@ test.describe('a reload in the middle of a download, some categories written', (
       await asked;
       await page.reload();
       await standIn.releaseStalls();
-      await standIn.fault({ path: `${COMMUNITY}groups/68/wikis.json`, status: 503, times: 20 });
-      await expectFeedTab(page);
-      await tabButton(page, 'Compendium').click();
-      await expect(page.getByText(NOT_DOWNLOADED, { exact: true })).toBeVisible();
-      return (await rows(page).count()) > 0;
+      return reopenCompendium(page, standIn);
     };
-  }
-
-  /** The settings screen's "Update", with the site answering again, and back to the list. */
-  async function updateAgain(page: Page, standIn: StandInFixture) {
-    await standIn.clearFaults();
-    await settingsButton(page).click();
-    await button(page, 'Update').click();
-    await expect(page.getByText(UPDATED)).toBeVisible();
-    await goBack(page);
   }
 
   test('of a first download: nothing stored, and the next download stores it all', async ({
@@ -171,13 +176,7 @@ test.describe('a reload in the middle of a download, some categories written', (
     page,
     standIn,
   }) => {
-    await signIn(page, standIn.demo.member);
-    await tabButton(page, 'Compendium').click();
-    await expect(button(page, FIRST_CATEGORY)).toBeVisible();
-    await expect(page.getByText(DOWNLOADING, { exact: true })).toBeHidden();
-    const added = await standIn.addWiki(68, { Title: 'Fresh Arrivals' }, [
-      { Title: 'Zephyr Sightings', Body: '<p>A new page.</p>' },
-    ]);
+    const added = await storedWithNewWiki(page, standIn);
     const interrupted = await reloadWhenAsked(page, standIn, `wikis/${added.Id}/pages.json`);
     await settingsButton(page).click();
     await button(page, 'Update').click();

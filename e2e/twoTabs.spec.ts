@@ -29,6 +29,21 @@ async function secondTab(page: Page, standIn: StandInFixture) {
   return { second, errors };
 }
 
+/**
+ * The Compendium stored and shown in the first tab, then a second tab opened on it, which is told
+ * that the first holds it. The stand-in's log starts as the second tab opens its Compendium tab.
+ */
+async function secondTabShutOut(page: Page, standIn: StandInFixture) {
+  await signIn(page, standIn.demo.member);
+  await tabButton(page, 'Compendium').click();
+  await expect(button(page, CATEGORIES[0])).toBeVisible();
+  const tab = await secondTab(page, standIn);
+  await standIn.clearLog();
+  await tabButton(tab.second, 'Compendium').click();
+  await expectReadable(text(tab.second, OPEN_ELSEWHERE));
+  return tab;
+}
+
 async function expectListed(page: Page) {
   await expect(page.getByTestId('compendium-category-row')).toHaveText(CATEGORIES);
   await page.getByPlaceholder('Search', { exact: true }).fill('glasswort');
@@ -39,14 +54,7 @@ test('a second tab says the Compendium is open in the first, and takes over when
   page,
   standIn,
 }) => {
-  await signIn(page, standIn.demo.member);
-  await tabButton(page, 'Compendium').click();
-  await expect(button(page, CATEGORIES[0])).toBeVisible();
-
-  const { second, errors } = await secondTab(page, standIn);
-  await standIn.clearLog();
-  await tabButton(second, 'Compendium').click();
-  await expectReadable(text(second, OPEN_ELSEWHERE));
+  const { second, errors } = await secondTabShutOut(page, standIn);
   await expect(text(second, NOT_DOWNLOADED)).toHaveCount(0);
   await expectAccessible(second, 'browse screen of a second tab');
   await settingsButton(second).click();
@@ -90,13 +98,7 @@ test('a reload of the tab that holds the Compendium hands it to the other tab', 
   page,
   standIn,
 }) => {
-  await signIn(page, standIn.demo.member);
-  await tabButton(page, 'Compendium').click();
-  await expect(button(page, CATEGORIES[0])).toBeVisible();
-  const { second, errors } = await secondTab(page, standIn);
-  await tabButton(second, 'Compendium').click();
-  await expectReadable(text(second, OPEN_ELSEWHERE));
-
+  const { second, errors } = await secondTabShutOut(page, standIn);
   await page.reload();
   await expectListed(second);
   await tabButton(page, 'Compendium').click();
