@@ -151,8 +151,6 @@ export const settingsStyles = sheet({
   settingsChoice__dark: { borderColor: Palette.white },
   settingsChoice__light: { borderColor: Palette.dark },
   settingsChoiceText: { fontSize: 14 },
-  settingsChoiceText__dark: { color: Palette.white },
-  settingsChoiceText__light: { color: Palette.dark },
   settingsChoiceChecked: { fontFamily: 'Roboto_700Bold' },
   settingsUpdateMessage: { padding: 8, borderRadius: 4 },
   settingsUpdateMessage__dark: { backgroundColor: 'rgba(0, 0, 0, 0.9)' },

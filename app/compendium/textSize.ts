@@ -14,5 +14,5 @@ export const TEXT_SCALE: Record<TextSize, number> = {
 
 /** A stored or shared value as a text size: anything but one of the four reads as Standard. */
 export function textSizeFrom(value: unknown): TextSize {
-  return TEXT_SIZES.find((size) => size === value) ?? 'standard';
+  return (TEXT_SIZES as readonly unknown[]).includes(value) ? (value as TextSize) : 'standard';
 }

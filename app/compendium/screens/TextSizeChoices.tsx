@@ -35,7 +35,7 @@ export function TextSizeChoices({
   const oneRow = width - ROW_INSET >= 4 * CHOICE_WIDTH * Math.max(1, fontScale);
   return (
     <View
-      style={[...stylesWithMode(styles, 'settingsItemContainer', dark), styles.settingsItemColumn]}
+      style={[stylesWithMode(styles, 'settingsItemContainer', dark), styles.settingsItemColumn]}
     >
       <TextLabel style={stylesWithMode(styles, 'settingsItemText', dark)}>Text Size</TextLabel>
       <View
@@ -55,21 +55,24 @@ export function TextSizeChoices({
               aria-checked={checked}
               testID={`text-size-${size}`}
               style={[
-                ...stylesWithMode(styles, 'settingsChoice', dark),
-                ...(checked ? stylesWithMode(styles, 'settingsItemButton', dark) : []),
+                stylesWithMode(styles, 'settingsChoice', dark),
+                checked && stylesWithMode(styles, 'settingsItemButton', dark),
                 oneRow ? styles.settingsChoiceOfFour : styles.settingsChoiceOfTwo,
               ]}
               onPress={() => onChoose(size)}
             >
               <TextLabel
-                style={[
-                  ...stylesWithMode(
-                    styles,
-                    checked ? 'settingsItemButtonText' : 'settingsChoiceText',
-                    dark,
-                  ),
-                  checked ? styles.settingsChoiceChecked : null,
-                ]}
+                style={
+                  checked
+                    ? [
+                        ...stylesWithMode(styles, 'settingsItemButtonText', dark),
+                        styles.settingsChoiceChecked,
+                      ]
+                    : [
+                        ...stylesWithMode(styles, 'settingsItemText', dark),
+                        styles.settingsChoiceText,
+                      ]
+                }
                 numberOfLines={1}
               >
                 {LABELS[size]}
