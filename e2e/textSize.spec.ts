@@ -206,7 +206,9 @@ for (const mode of ['light', 'dark'] as const) {
       }
       await text(page, TEXT_SIZE).scrollIntoViewIfNeeded();
       await expectReadable(text(page, TEXT_SIZE));
-      await choice(page, 'Largest').click();
+      // Chosen from the keyboard too.
+      await choice(page, 'Largest').focus();
+      await page.keyboard.press('Enter');
       await expectChecked(page, 'Largest');
       // The row below it can still be reached.
       await button(page, 'Update').scrollIntoViewIfNeeded();
