@@ -139,7 +139,7 @@ export const settingsStyles = sheet({
     flexGrow: 1,
     minHeight: 44,
     margin: 3,
-    // Wins over the button's padding (a side's own padding counts before "padding").
+    // Wins over the checked choice's button padding: a side's own padding beats "padding".
     paddingHorizontal: 2,
     borderRadius: 6,
     borderWidth: 1,

@@ -62,17 +62,14 @@ export function TextSizeChoices({
               onPress={() => onChoose(size)}
             >
               <TextLabel
-                style={
-                  checked
-                    ? [
-                        ...stylesWithMode(styles, 'settingsItemButtonText', dark),
-                        styles.settingsChoiceChecked,
-                      ]
-                    : [
-                        ...stylesWithMode(styles, 'settingsItemText', dark),
-                        styles.settingsChoiceText,
-                      ]
-                }
+                style={[
+                  stylesWithMode(
+                    styles,
+                    checked ? 'settingsItemButtonText' : 'settingsItemText',
+                    dark,
+                  ),
+                  checked ? styles.settingsChoiceChecked : styles.settingsChoiceText,
+                ]}
                 numberOfLines={1}
               >
                 {LABELS[size]}
