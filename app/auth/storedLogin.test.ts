@@ -1,16 +1,26 @@
 // The stored login against the stand-in over real HTTP: the thirty days (across time zones and
 // clock changes), the one-device rule, what a start without connection keeps, incomplete logins,
-// and logout (which keeps the dark-mode preference).
-import { closedOrigin, LOGIN_KEYS, TOKEN_KEYS, waitForRequests } from '../../test/authSupport';
+// and logout (which keeps the preferences: the dark mode and the text size).
+import {
+  closedOrigin,
+  LOGIN_KEYS,
+  putClientsBack,
+  TOKEN_KEYS,
+  waitForRequests,
+} from '../../test/authSupport';
 import { restoreClock, setFakeDate, setTimeZone, useFakeDate } from '../../test/clock';
 import { failSecureStore, healSecureStore, memoryStore } from '../../test/fakes/secureStore';
 import { setLaunchSessionId } from '../../test/fakes/sessionId';
 import { standIn } from '../../test/standIn';
-import { getDarkModePreference, storeDarkModePreference } from '../compendium/preferences';
-import { config } from '../config/config';
+import {
+  getDarkModePreference,
+  getTextSizePreference,
+  storeDarkModePreference,
+  storeTextSizePreference,
+} from '../compendium/preferences';
 import { loginUser } from './loginUser';
 import { logoutUser, restoreLoggedInUser } from './storedLogin';
-import { TELLIGENT_TIMEOUT_MS, telligentClient } from './telligentClient';
+import { telligentClient } from './telligentClient';
 
 const API = '/api.ashx/v2/';
 const { active } = standIn.members;
@@ -38,8 +48,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   restoreClock();
-  telligentClient.setTimeoutMs(TELLIGENT_TIMEOUT_MS);
-  telligentClient.setBaseURL(config.TELLIGENT_API_PREFIX);
+  putClientsBack();
 });
 
 describe('thirty days from the sign-in, in local calendar days', () => {
@@ -190,8 +199,7 @@ describe('a start where the session cannot be checked keeps the login', () => {
     for (const key of LOGIN_KEYS) expect(memoryStore.get(key)).toBe(before.get(key));
 
     // The next start with a connection restores the member.
-    telligentClient.setTimeoutMs(TELLIGENT_TIMEOUT_MS);
-    telligentClient.setBaseURL(config.TELLIGENT_API_PREFIX);
+    putClientsBack();
     await standIn.clearFaults();
     expect(await restoreLoggedInUser()).toEqual(activeUser);
   });
@@ -235,16 +243,18 @@ describe('an incomplete login is discarded without asking the server', () => {
 });
 
 describe('logout', () => {
-  it('clears every key but the dark-mode preference, without asking the server', async () => {
+  it('clears every key but the preferences, without asking the server', async () => {
     await signIn();
     await storeDarkModePreference(true);
+    await storeTextSizePreference('largest');
     await standIn.clearLog();
 
     await expect(logoutUser()).resolves.toEqual({ ok: true });
-    expect([...memoryStore.keys()]).toEqual(['preferenceDarkMode']);
+    expect([...memoryStore.keys()]).toEqual(['preferenceDarkMode', 'preferenceTextSize']);
     expect(await standIn.requests()).toEqual([]);
     expect(await restoreLoggedInUser()).toBeUndefined();
     expect(await getDarkModePreference()).toBe('true');
+    expect(await getTextSizePreference()).toBe('largest');
   });
 
   it('reports a key the store refused to remove, and still removes the others', async () => {

@@ -1,6 +1,8 @@
 // The page view's controller on a real SQLite store: what one read gives the screen, a failed
-// read, and a read that arrives after the screen went away.
+// read, a read that arrives after the screen went away, and the documents at the text size.
 import { freshStoreEachTest, wiki, wikiPage } from '../../../test/compendiumStore';
+import { buildPageHtml } from '../pageHtml';
+import type { TextSize } from '../textSize';
 import { createDetailsController, INITIAL_STATE, type DetailsState } from './detailsController';
 
 const db = freshStoreEachTest();
@@ -16,8 +18,8 @@ beforeEach(async () => {
 });
 
 /** The controller's state once its read is in. */
-async function readOnce(categoryId: number, pageId?: number) {
-  const c = createDetailsController(db.store.getCategoryContentFromDB, categoryId, pageId);
+async function readOnce(categoryId: number, pageId?: number, size?: TextSize) {
+  const c = createDetailsController(db.store.getCategoryContentFromDB, categoryId, pageId, size);
   const changed = new Promise<DetailsState>((resolve) => c.subscribe(() => resolve(c.getState())));
   c.attach();
   return changed;
@@ -103,5 +105,57 @@ describe('shown again', () => {
     expect(reads()).toBe(2);
     expect(changes).toHaveBeenCalledTimes(1);
     expect(c.getState().header).toBe('Shore Birds');
+  });
+});
+
+describe('the text size', () => {
+  /** Both documents of the category "Shore Birds" (its top page, with two sub-pages) at a size. */
+  const shoreBirds = (size: TextSize) => ({
+    dark: buildPageHtml('dark', '<p>Tall waders.</p>', 'Herons', 2, size),
+    light: buildPageHtml('light', '<p>Tall waders.</p>', 'Herons', 2, size),
+  });
+
+  it.each<[TextSize | undefined, TextSize]>([
+    [undefined, 'standard'],
+    ['small', 'small'],
+    ['largest', 'largest'],
+  ])('given %p builds both documents at %s', async (given, size) => {
+    expect((await readOnce(601, undefined, given)).documents).toEqual(shoreBirds(size));
+  });
+
+  it('builds both documents again when the shared size changes, and only then', async () => {
+    const c = createDetailsController(db.store.getCategoryContentFromDB, 601, undefined);
+    const read = new Promise<void>((resolve) => c.subscribe(resolve));
+    c.attach();
+    await read;
+    const changes = jest.fn();
+    c.subscribe(changes);
+    c.actions.showTextSize('standard');
+    expect(changes).not.toHaveBeenCalled();
+    c.actions.showTextSize('large');
+    expect(c.getState().documents).toEqual(shoreBirds('large'));
+    expect(c.getState().header).toBe('Shore Birds');
+    c.actions.showTextSize('standard');
+    expect(c.getState().documents).toEqual(shoreBirds('standard'));
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  it('a size given before the read is in is the one the read builds at', async () => {
+    const c = createDetailsController(db.store.getCategoryContentFromDB, 601, undefined);
+    const read = new Promise<void>((resolve) => c.subscribe(resolve));
+    c.attach();
+    c.actions.showTextSize('small');
+    expect(c.getState()).toBe(INITIAL_STATE);
+    await read;
+    expect(c.getState().documents).toEqual(shoreBirds('small'));
+  });
+
+  it('a failed read stays without documents at any size', async () => {
+    const c = createDetailsController(db.store.getCategoryContentFromDB, 999, undefined);
+    const read = new Promise<void>((resolve) => c.subscribe(resolve));
+    c.attach();
+    await read;
+    c.actions.showTextSize('largest');
+    expect(c.getState()).toMatchObject({ error: true, documents: { dark: '', light: '' } });
   });
 });

@@ -1,10 +1,12 @@
 // The page view's state, without React: one read of a stored category or page for the life of
-// the screen, and both mode documents built from it. The screen reads it through useDetails.
+// the screen, and both mode documents built from it at the shared text size (built again when the
+// size changes). The screen reads it through useDetails.
 import { createRuns, type ScreenController } from '../../components/screenController';
 import { createStateCell } from '../../components/stateCell';
 import { customConsoleLog } from '../../config/customConsoleLog';
 import { sortIt } from '../TelligentData';
 import { buildPageHtml } from '../pageHtml';
+import type { TextSize } from '../textSize';
 import type { CategoryContent, PageLink } from '../types';
 
 export interface DetailsState {
@@ -20,8 +22,11 @@ export interface DetailsState {
   documents: { dark: string; light: string };
 }
 
-/** The page view has nothing for the member to ask: it reads when it is shown. */
-export type DetailsActions = Record<string, never>;
+/** The page view reads when it is shown; the member's text size comes from the settings. */
+export type DetailsActions = {
+  /** The shared text size: the documents are built again at this size when it is another. */
+  showTextSize(size: TextSize): void;
+};
 
 export type DetailsController = ScreenController<DetailsState, DetailsActions>;
 
@@ -41,13 +46,21 @@ export function createDetailsController(
   readContent: ReadContent,
   categoryId: number,
   pageId: number | undefined,
+  textSize: TextSize = 'standard',
 ): DetailsController {
   const cell = createStateCell<DetailsState>(INITIAL_STATE);
   const reads = createRuns();
   // The read has given its outcome: a screen shown again keeps it and reads nothing.
   let done = false;
+  // What the documents are built from, once read.
+  let page: { body: string | undefined; name: string; childCount: number } | undefined;
 
   const { set } = cell;
+
+  const documentsOf = ({ body, name, childCount }: NonNullable<typeof page>) => ({
+    dark: buildPageHtml('dark', body, name, childCount, textSize),
+    light: buildPageHtml('light', body, name, childCount, textSize),
+  });
 
   const read = async () => {
     const run = reads.start();
@@ -56,17 +69,14 @@ export function createDetailsController(
       const content = await readContent(categoryId, hasPage ? pageId : '');
       if (!reads.isCurrent(run)) return;
       done = true;
-      const childCount = content.directChildren.length;
+      page = { body: content.body, name: content.name, childCount: content.directChildren.length };
       set({
         error: false,
         isSubPage: hasPage,
         header: content.categoryName,
         subHeader: hasPage ? content.name : '',
         subPages: sortIt([...content.directChildren], 'name'),
-        documents: {
-          dark: buildPageHtml('dark', content.body, content.name, childCount),
-          light: buildPageHtml('light', content.body, content.name, childCount),
-        },
+        documents: documentsOf(page),
       });
     } catch (e) {
       if (!reads.isCurrent(run)) return;
@@ -83,6 +93,12 @@ export function createDetailsController(
       if (!done) void read();
       return reads.cancel;
     },
-    actions: {},
+    actions: {
+      showTextSize: (size) => {
+        if (size === textSize) return;
+        textSize = size;
+        if (page) set({ documents: documentsOf(page) });
+      },
+    },
   };
 }

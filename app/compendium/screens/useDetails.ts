@@ -1,11 +1,19 @@
-// The page view's one hook: its own details controller, read once for the life of the screen.
+// The page view's one hook: its own details controller, read once for the life of the screen, with
+// its documents at the shared text size (an open page view follows a change made in the settings).
+import { useEffect } from 'react';
+
 import { useScreenController } from '../../components/screenController';
 import { getCategoryContentFromDB } from '../CompendiumDatabase';
+import { useTextSize } from '../useCompendiumMode';
 import { createDetailsController } from './detailsController';
 
 export function useDetails(categoryId: number, pageId: number | undefined) {
+  const textSize = useTextSize();
   // The route of a page view never changes, so the first one given is the one kept.
-  return useScreenController(() =>
-    createDetailsController(getCategoryContentFromDB, categoryId, pageId),
+  const details = useScreenController(() =>
+    createDetailsController(getCategoryContentFromDB, categoryId, pageId, textSize),
   );
+  const { showTextSize } = details.actions;
+  useEffect(() => showTextSize(textSize), [showTextSize, textSize]);
+  return details;
 }
