@@ -7,7 +7,12 @@ import { createTextIndex } from './textIndex';
 
 export const library = createLibrary(compendiumQueue);
 
-export const { ensureTextIndex, textIndexState, searchText } = createTextIndex(compendiumQueue);
+// The app's index is built in the background: small steps with a frame's time between them, so
+// that a page opened meanwhile waits for at most one short step.
+export const { ensureTextIndex, textIndexState, searchText } = createTextIndex(compendiumQueue, {
+  pagesPerStep: 6,
+  gapMs: 16,
+});
 
 export type {
   EnsureOutcome,
