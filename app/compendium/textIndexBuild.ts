@@ -42,6 +42,8 @@ export interface BuildOptions {
    * being opened) before the build's next step.
    */
   gapMs?: number;
+  /** Awaited before each step: the app holds the build back while the member reads. */
+  beforeStep?: () => Promise<void>;
   /** Told the time (ms) of each step and what it did; for measurements. */
   onStep?: (ms: number, kind: StepKind) => void;
 }
@@ -94,6 +96,7 @@ export async function buildTextIndex(
     sliceMs = SLICE_MS,
     pagesPerStep = PAGES_PER_STEP,
     gapMs = 0,
+    beforeStep,
     onStep,
   }: BuildOptions = {},
 ): Promise<BuildOutcome> {
@@ -103,6 +106,7 @@ export async function buildTextIndex(
     work: (db: SqlDatabase) => Promise<T>,
     { inTransaction = true, cpuMs = 0 } = {},
   ) => {
+    await beforeStep?.();
     if (signal?.aborted) throw new Cancelled();
     const started = performance.now();
     const result = await (inTransaction ? queue.transaction(work) : queue.enqueue(work));
