@@ -1,9 +1,11 @@
 // The page view's state, without React: one read of a stored category or page for the life of
-// the screen, and both mode documents built from it. The screen reads it through useDetails.
+// the screen, and both mode documents built from it; once it is on screen the page is recorded
+// as read, and the header's bookmark saves or unsaves it. The screen reads it through useDetails.
 import { createRuns, type ScreenController } from '../../components/screenController';
 import { createStateCell } from '../../components/stateCell';
 import { customConsoleLog } from '../../config/customConsoleLog';
 import { sortIt } from '../TelligentData';
+import type { Library, LibraryPage } from '../library';
 import { buildPageHtml } from '../pageHtml';
 import type { CategoryContent, PageLink } from '../types';
 
@@ -18,10 +20,23 @@ export interface DetailsState {
   subPages: PageLink[];
   /** The page document for each mode; empty until the read is in. */
   documents: { dark: string; light: string };
+  /** The member saved the page; undefined until the page is read and that is known. */
+  saved?: boolean;
 }
 
-/** The page view has nothing for the member to ask: it reads when it is shown. */
-export type DetailsActions = Record<string, never>;
+export type DetailsActions = {
+  /** The header's bookmark: saves the page, or unsaves it, at once. Completes once written. */
+  toggleSaved(): Promise<void>;
+};
+
+/** What the page view keeps in the member's library. */
+export type PageLibrary = Pick<Library, 'isSaved' | 'savePage' | 'unsavePage' | 'recordOpen'>;
+
+export interface DetailsLibrary {
+  library: PageLibrary;
+  /** Runs the recording of the open once the page is on screen (at once when not given). */
+  afterPaint?(task: () => void): void;
+}
 
 export type DetailsController = ScreenController<DetailsState, DetailsActions>;
 
@@ -41,13 +56,33 @@ export function createDetailsController(
   readContent: ReadContent,
   categoryId: number,
   pageId: number | undefined,
+  { library, afterPaint = (task) => task() }: DetailsLibrary,
 ): DetailsController {
   const cell = createStateCell<DetailsState>(INITIAL_STATE);
   const reads = createRuns();
+  // Each tap of the bookmark gets a number: only the latest one may undo itself when it fails.
+  const toggles = createRuns();
   // The read has given its outcome: a screen shown again keeps it and reads nothing.
   let done = false;
+  // The page as it is kept in the library, once it has been read.
+  let shown: LibraryPage | undefined;
+  let attached = false;
 
   const { set } = cell;
+
+  const readSaved = async (page: LibraryPage, run: number) => {
+    try {
+      const saved = await library.isSaved(page);
+      if (reads.isCurrent(run) && cell.getState().saved === undefined) set({ saved });
+    } catch (e) {
+      customConsoleLog('Error reading the saved pages: ', e);
+    }
+  };
+
+  const recordOpen = (page: LibraryPage) =>
+    afterPaint(() => {
+      library.recordOpen(page).catch((e) => customConsoleLog('Error recording a page read: ', e));
+    });
 
   const read = async () => {
     const run = reads.start();
@@ -56,6 +91,13 @@ export function createDetailsController(
       const content = await readContent(categoryId, hasPage ? pageId : '');
       if (!reads.isCurrent(run)) return;
       done = true;
+      const page: LibraryPage = {
+        categoryId,
+        ...(hasPage ? { pageId } : {}),
+        title: hasPage ? content.name : '',
+        categoryName: content.categoryName,
+      };
+      shown = page;
       const childCount = content.directChildren.length;
       set({
         error: false,
@@ -68,6 +110,9 @@ export function createDetailsController(
           light: buildPageHtml('light', content.body, content.name, childCount),
         },
       });
+      // Both wait behind the read in the database's queue, and the record until the page shows.
+      void readSaved(page, run);
+      recordOpen(page);
     } catch (e) {
       if (!reads.isCurrent(run)) return;
       done = true;
@@ -76,13 +121,35 @@ export function createDetailsController(
     }
   };
 
+  const toggleSaved = async () => {
+    const { saved } = cell.getState();
+    const page = shown;
+    if (!attached || page === undefined || saved === undefined) return;
+    const run = toggles.start();
+    set({ saved: !saved });
+    try {
+      // Writes run in the order of the taps, so the last tap is what stays stored.
+      if (saved) await library.unsavePage(page);
+      else await library.savePage(page);
+    } catch (e) {
+      customConsoleLog('Error saving a page: ', e);
+      if (toggles.isCurrent(run)) set({ saved });
+    }
+  };
+
   return {
     getState: cell.getState,
     subscribe: cell.subscribe,
     attach: () => {
+      attached = true;
       if (!done) void read();
-      return reads.cancel;
+      else if (shown && cell.getState().saved === undefined) void readSaved(shown, reads.start());
+      return () => {
+        attached = false;
+        reads.cancel();
+        toggles.cancel();
+      };
     },
-    actions: {},
+    actions: { toggleSaved },
   };
 }
