@@ -123,9 +123,17 @@ export async function renderCompendium(start: Start, options: { darkMode?: boole
   return { ...view, navigation };
 }
 
-/** Waits until the page view on top has read the database and shows `title` as its header. */
+/**
+ * Waits until the page view on top has read the database and shows `title` as its header, with
+ * its bookmark (whether the page is saved is read right after the page).
+ */
 export async function detailsShow(title: string): Promise<void> {
   await waitFor(() =>
     expect(screen.getAllByTestId('detail-header').at(-1)!.props.children).toBe(title),
+  );
+  await waitFor(() =>
+    expect(screen.queryAllByTestId('save-page-button')).toHaveLength(
+      screen.getAllByTestId('detail-header').length,
+    ),
   );
 }
