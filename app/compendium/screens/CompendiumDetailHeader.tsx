@@ -43,7 +43,7 @@ export function CompendiumDetailHeader({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="Save page"
-          accessibilityState={{ checked: saved }}
+          aria-checked={saved}
           hitSlop={10}
           onPress={onToggleSaved}
           style={{ position: 'absolute', top: 0, right: 0 }}

@@ -84,9 +84,13 @@ export function CompendiumLibraryScreen({ navigation }: Props) {
 
   const name = (row: LibraryRow) =>
     row.exists ? (
-      <TextLabel style={textStyle}>{rowName(row)}</TextLabel>
+      <TextLabel style={textStyle} testID="library-row-title">
+        {rowName(row)}
+      </TextLabel>
     ) : (
-      <TextLabel style={[...textStyle, goneText(dark)]}>{`${rowName(row)} ${GONE}`}</TextLabel>
+      <TextLabel style={[...textStyle, goneText(dark)]} testID="library-row-title">
+        {`${rowName(row)} ${GONE}`}
+      </TextLabel>
     );
 
   // A saved row: the page (pressable while it is stored) and the bookmark that unsaves it.
