@@ -29,25 +29,91 @@ export const GONE = '(no longer in the Compendium)';
 /** What a row is called: the page's title, or the category's name for the category's own view. */
 export const rowName = (row: LibraryRow) => row.title || row.categoryName;
 
-const rowLayout = { flexDirection: 'row', alignItems: 'center' } as const;
 // A page no longer stored: a grey row, still readable in either mode, plainly not like the others.
 const goneRow = (dark: boolean) => ({
   backgroundColor: dark ? 'rgba(40,40,40,0.7)' : Palette.lighter,
 });
 const goneText = (dark: boolean) => ({ color: dark ? Palette.medium2 : Palette.dark4 });
 
+/** One row: the page (pressable while it is stored) and, for a saved page, what unsaves it. */
+function Row({
+  row,
+  dark,
+  onOpen,
+  onUnsave,
+}: {
+  row: LibraryRow;
+  dark: boolean;
+  onOpen: (row: LibraryRow) => void;
+  onUnsave?: (row: LibraryRow) => void;
+}) {
+  const name = rowName(row);
+  const title = (
+    <TextLabel
+      style={[
+        ...stylesWithMode(styles, 'flatListBrowseTitleText', dark),
+        !row.exists && goneText(dark),
+      ]}
+      testID="library-row-title"
+    >
+      {row.exists ? name : `${name} ${GONE}`}
+    </TextLabel>
+  );
+  return (
+    <View
+      style={[
+        ...stylesWithMode(styles, 'flatListBrowseTitleContainer', dark),
+        { flexDirection: 'row', alignItems: 'center' },
+        !row.exists && goneRow(dark),
+      ]}
+      testID={onUnsave ? 'library-saved-row' : 'library-recent-row'}
+    >
+      {row.exists ? (
+        <TouchableHighlight
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          onPress={() => onOpen(row)}
+          hitSlop={{ top: 10, bottom: 10, left: 26 }}
+          style={{ flex: 1 }}
+        >
+          {title}
+        </TouchableHighlight>
+      ) : (
+        <View style={{ flex: 1 }}>{title}</View>
+      )}
+      {onUnsave ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Unsave ${name}`}
+          hitSlop={10}
+          onPress={() => onUnsave(row)}
+          style={{ marginLeft: 12 }}
+        >
+          <MaterialCommunityIcons
+            name="bookmark"
+            size={22}
+            color={dark ? Palette.light : Palette.dark2}
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 function Section({
   title,
   empty,
   rows,
   dark,
-  renderRow,
+  onOpen,
+  onUnsave,
 }: {
   title: string;
   empty: string;
   rows: LibraryRow[];
   dark: boolean;
-  renderRow: (row: LibraryRow) => React.ReactElement;
+  onOpen: (row: LibraryRow) => void;
+  onUnsave?: (row: LibraryRow) => void;
 }) {
   return (
     <>
@@ -55,9 +121,13 @@ function Section({
         <TextLabel style={stylesWithMode(styles, 'browseHeaderSmall', dark)}>{title}</TextLabel>
       </View>
       {rows.map((row) => (
-        <React.Fragment key={`${row.categoryId}:${row.pageId ?? ''}`}>
-          {renderRow(row)}
-        </React.Fragment>
+        <Row
+          key={`${row.categoryId}:${row.pageId ?? ''}`}
+          row={row}
+          dark={dark}
+          onOpen={onOpen}
+          onUnsave={onUnsave}
+        />
       ))}
       {rows.length === 0 ? (
         <View style={searchStyles.searchResultsContainer}>
@@ -77,73 +147,7 @@ export function CompendiumLibraryScreen({ navigation }: Props) {
     state: { loading, error, saved, recent },
     actions: { unsave },
   } = useLibrary();
-
-  const rowStyle = stylesWithMode(styles, 'flatListBrowseTitleContainer', dark);
-  const textStyle = stylesWithMode(styles, 'flatListBrowseTitleText', dark);
   const open = (row: LibraryRow) => navigation.push('CompendiumDetails', row.route);
-
-  const name = (row: LibraryRow) =>
-    row.exists ? (
-      <TextLabel style={textStyle} testID="library-row-title">
-        {rowName(row)}
-      </TextLabel>
-    ) : (
-      <TextLabel style={[...textStyle, goneText(dark)]} testID="library-row-title">
-        {`${rowName(row)} ${GONE}`}
-      </TextLabel>
-    );
-
-  // A saved row: the page (pressable while it is stored) and the bookmark that unsaves it.
-  const savedRow = (row: LibraryRow) => (
-    <View
-      style={[...rowStyle, rowLayout, row.exists ? null : goneRow(dark)]}
-      testID="library-saved-row"
-    >
-      {row.exists ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={rowName(row)}
-          onPress={() => open(row)}
-          hitSlop={{ top: 10, bottom: 10, left: 26 }}
-          style={{ flex: 1 }}
-        >
-          {name(row)}
-        </Pressable>
-      ) : (
-        <View style={{ flex: 1 }}>{name(row)}</View>
-      )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Unsave ${rowName(row)}`}
-        hitSlop={10}
-        onPress={() => void unsave(row)}
-        style={{ marginLeft: 12 }}
-      >
-        <MaterialCommunityIcons
-          name="bookmark"
-          size={22}
-          color={dark ? Palette.light : Palette.dark2}
-        />
-      </Pressable>
-    </View>
-  );
-
-  const recentRow = (row: LibraryRow) =>
-    row.exists ? (
-      <TouchableHighlight
-        accessibilityRole="button"
-        accessibilityLabel={rowName(row)}
-        style={rowStyle}
-        onPress={() => open(row)}
-        testID="library-recent-row"
-      >
-        {name(row)}
-      </TouchableHighlight>
-    ) : (
-      <View style={[...rowStyle, goneRow(dark)]} testID="library-recent-row">
-        {name(row)}
-      </View>
-    );
 
   return (
     <CompendiumFrame dark={dark} withTabBarSpacer>
@@ -172,7 +176,8 @@ export function CompendiumLibraryScreen({ navigation }: Props) {
               empty={MESSAGE_NOTHING_SAVED}
               rows={saved}
               dark={dark}
-              renderRow={savedRow}
+              onOpen={open}
+              onUnsave={(row) => void unsave(row)}
             />
             <Spacer height={30} />
             <Section
@@ -180,7 +185,7 @@ export function CompendiumLibraryScreen({ navigation }: Props) {
               empty={MESSAGE_NOTHING_READ}
               rows={recent}
               dark={dark}
-              renderRow={recentRow}
+              onOpen={open}
             />
           </>
         )}
