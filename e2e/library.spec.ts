@@ -17,14 +17,7 @@ import {
   tabButton,
   text,
 } from './journeys';
-import {
-  CATEGORIES,
-  DOWNLOADING,
-  NO_LONGER_STORED,
-  NOTHING_READ,
-  NOTHING_SAVED,
-  UPDATED,
-} from './texts';
+import { CATEGORIES, DOWNLOADING, NO_LONGER_STORED, NOTHING_READ, NOTHING_SAVED } from './texts';
 
 type Mode = 'light' | 'dark';
 const MODES: Mode[] = ['light', 'dark'];
@@ -169,17 +162,16 @@ for (const mode of MODES) {
       await expect(pageTitle(page)).toHaveText('Curlew');
       await bookmark(page).click();
       await expect(bookmark(page)).toBeChecked();
-      await goBack(page);
-      await goBack(page);
 
-      // The site drops the category; an update by hand brings that to the device.
+      // The site drops the category; back on the browse screen, its check for newer data
+      // downloads the Compendium without it.
       await standIn.removeWiki(6805);
       await standIn.bumpWiki(6801);
-      await openSettings(page);
-      await button(page, 'Update').click();
-      await expectReadable(text(page, UPDATED));
+      await goBack(page);
       await goBack(page);
       await expect(button(page, 'Words & Sounds')).toHaveCount(0);
+      await expect(text(page, DOWNLOADING)).toBeHidden();
+      await expect(button(page, CATEGORIES[0])).toBeVisible();
 
       await openLibrary(page);
       const gone = `Curlew ${NO_LONGER_STORED}`;
