@@ -8,7 +8,7 @@
 //   --private                             the download section in a private window only
 //   --pages 10000                         page counts of the web search section
 //   --markdown                            also print each section as docs/performance.md holds it
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -36,6 +36,17 @@ const withCommand = (section: BenchSection, command: string): BenchSection => ({
   rows: section.rows.map((row) => ({ command, ...row })),
 });
 
+const PERFORMANCE_MD = path.join(__dirname, '..', 'docs', 'performance.md');
+/** The heading of the part of docs/performance.md that is written by hand, after the tables. */
+const HAND_WRITTEN = '## What the profiles show';
+
+/** The hand-written part of docs/performance.md as it stands, kept when the tables are written. */
+function handWritten(): string {
+  const text = existsSync(PERFORMANCE_MD) ? readFileSync(PERFORMANCE_MD, 'utf8') : '';
+  const at = text.indexOf(`\n${HAND_WRITTEN}\n`);
+  return at < 0 ? '' : text.slice(at + 1).trimEnd();
+}
+
 /** A section as docs/performance.md holds it: its title, its notes and its table. */
 function sectionMarkdown(section: BenchSection): string {
   return [
@@ -58,8 +69,8 @@ function document(sections: BenchSection[], started: Date): string {
       'with a reference measured in the same run. The command of each row measures it again by itself.',
   ];
   for (const section of sections) lines.push('', sectionMarkdown(section));
-  // What the profiles showed and what was mended, written by hand.
-  lines.push('', readFileSync(path.join(__dirname, 'profiles.md'), 'utf8').trimEnd());
+  const notes = handWritten();
+  if (notes) lines.push('', notes);
   return `${lines.join('\n')}\n`;
 }
 
@@ -106,10 +117,7 @@ function main() {
   }
   const missed = sections.flatMap((s) => s.rows).filter((r) => r.ok === false);
   if (complete) {
-    writeFileSync(
-      path.join(__dirname, '..', 'docs', 'performance.md'),
-      document(sections, started),
-    );
+    writeFileSync(PERFORMANCE_MD, document(sections, started));
     console.log('\nWritten to docs/performance.md');
   }
   if (missed.length > 0) {

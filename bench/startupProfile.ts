@@ -7,7 +7,7 @@
 //
 //   npx tsx bench/startupProfile.ts [--blank] [--runs 3] [--top 25] [--files]
 //
-// The profiler slows the page (about a third here): the shares are the guide, not the times.
+// The profiler slows the page: the shares are the guide, not the times.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 

@@ -62,7 +62,7 @@ function searchRows(pages: number, result: WebSearchResult): BenchRow[] {
       reference:
         `texts with 1-50 hits ${ms(p50(listed))} p50, ${ms(p95(listed))} p95; ` +
         `the list in the document ${ms(p50(all.map((k) => k.domMs)))} p50; ` +
-        `the former stop (a frame after the first change without "Searching...") ` +
+        `a frame after the first change without "Searching..." ` +
         `${ms(p95(all.map((k) => k.formerMs)))} p95, on the previous text's list for ${stale} of ${all.length} keys; ` +
         `the first word after the download ${ms(p50(first))} p50, ${ms(Math.max(...first))} at most`,
       ratio:
@@ -95,7 +95,7 @@ function openRow(pages: number, kind: OpenKind, opens: WebSearchResult['opens'])
       `header${kind === 'leaf' ? '' : ' and rows'} on screen ${ms(p50(opens.map((o) => o.headerMs)))} p50; ` +
       (byRows > 0 ? `ended by the rows filling the screen in ${byRows}; ` : '') +
       (former.length > 0
-        ? `the former figure (click to a frame after its document's load event) ${ms(p50(former))} p50, ` +
+        ? `click to a frame after its document's load event ${ms(p50(former))} p50, ` +
           `${ms(p95(former))} p95` +
           (former.length < opens.length ? ` (${former.length} loaded while read)` : '')
         : 'its document did not load while read'),

@@ -22,7 +22,14 @@ import {
   tabButton,
   welcomeButton,
 } from './journeys';
-import { DOWNLOADING, INVALID_LOGIN, NOT_DOWNLOADED, UPDATE_FAILED, UPDATED } from './texts';
+import {
+  DOWNLOADING,
+  INVALID_LOGIN,
+  NOT_DOWNLOADED,
+  SELECT_CATEGORY,
+  UPDATED,
+  UPDATE_FAILED,
+} from './texts';
 
 const row = (key: RowKey) => ROWS.find((r) => r.key === key)!;
 async function updateByHand(page: Page) {
@@ -82,7 +89,7 @@ test(cellTitle('trackLogin', 'stall'), async ({ page, standIn }) => {
   await standIn.fault(faultOf(row('trackLogin'), 'stall'));
   await signIn(page, standIn.demo.member);
   await tabButton(page, 'Review').click();
-  await expect(shownText(page, 'Select a category:')).toBeVisible();
+  await expect(shownText(page, SELECT_CATEGORY)).toBeVisible();
 });
 
 test(cellTitle('passwordGrant', 'stall'), async ({ page, standIn }) => {

@@ -28,6 +28,7 @@ import {
   signIn,
   tabButton,
 } from './journeys';
+import { FEED_OFFLINE, READ_FULL_POST } from './texts';
 
 test.describe('the feed', () => {
   test('right after sign-in it shows the cards of the first page, without the unknown type', async ({
@@ -49,7 +50,7 @@ test.describe('the feed', () => {
     const [cardBox, pictureBox] = [await post.boundingBox(), await picture.boundingBox()];
     expect(pictureBox!.width).toBe(cardBox!.width);
     expect(pictureBox!.height).toBe(Math.trunc((180 * cardBox!.width) / 320));
-    await expectReadable(post.getByText('Read the full post >'));
+    await expectReadable(post.getByText(READ_FULL_POST));
     await expect(page.getByTestId('feed-logo')).toHaveAccessibleName('Corvane');
     await expectAccessible(page, 'feed screen');
     await saveScreenshot(page, 'feed first page');
@@ -139,7 +140,7 @@ test.describe('the feed', () => {
   }) => {
     await serveOutside(context, NEWS_HTTPS_LINK);
     await signIn(page, standIn.members.active);
-    await card(page, 'news_41').getByText('Read the full post >').click();
+    await card(page, 'news_41').getByText(READ_FULL_POST).click();
     const screen = page.getByTestId('feed-item-screen');
     const frame = screen.getByTestId('feed-item-webview').locator('iframe').contentFrame();
     const heading = frame.getByRole('heading', {
@@ -196,9 +197,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
     goOffline();
 
-    const text = page.getByText(
-      'Your device is offline. A connection is required to load new feed data.',
-    );
+    const text = page.getByText(FEED_OFFLINE);
     await expect(text).toBeVisible();
     await expect(page.getByTestId(/^feed-card-/)).toHaveCount(0);
     await saveScreenshot(page, 'feed offline');

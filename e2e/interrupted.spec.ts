@@ -19,15 +19,15 @@ import {
   text,
   welcomeButton,
 } from './journeys';
-import { DOWNLOADING, NO_RESULTS, NOT_DOWNLOADED, UPDATED } from './texts';
+import { DOWNLOADING, NOT_DOWNLOADED, NO_RESULTS, UPDATED } from './texts';
 
 // The sample Compendium, read one list page per category: "Wader Counts" comes last, and its
 // last page is "Wader Count 50".
 const FIRST_CATEGORY = 'Herons & Egrets';
 const LAST_WIKI = 6806;
 // After the last page list, the last category's rows and the swap are what remains of the store
-// (the other categories were written while the download ran); 100-150 ms after it is where an
-// unfinished store used to leave a mix. A little beyond covers slower machines.
+// (the other categories were written while the download ran): the reloads come while those may
+// still run, the later ones for slower machines.
 const DELAYS = [100, 125, 150, 175, 200];
 const LOGIN_KEYS = [
   'loginTimestamp',
@@ -58,13 +58,41 @@ async function reloadAfter(page: Page, standIn: StandInFixture, path: string, de
     await last;
     await page.waitForTimeout(delay);
     await page.reload();
-    await standIn.fault({ path: `${COMMUNITY}groups/68/wikis.json`, status: 503, times: 20 });
-    await expectFeedTab(page);
-    await tabButton(page, 'Compendium').click();
-    // The check for newer data fails (the message shows), with or without a list above it.
-    await expect(text(page, NOT_DOWNLOADED)).toBeVisible();
-    return (await rows(page).count()) > 0;
+    return reopenCompendium(page, standIn);
   };
+}
+
+/**
+ * After the reload: the Compendium tab again with the site's wiki list failing, so that what is
+ * shown is what the store left. Whether a list of categories shows.
+ */
+async function reopenCompendium(page: Page, standIn: StandInFixture) {
+  await standIn.fault({ path: `${COMMUNITY}groups/68/wikis.json`, status: 503, times: 20 });
+  await expectFeedTab(page);
+  await tabButton(page, 'Compendium').click();
+  // The check for newer data fails (the message shows), with or without a list above it.
+  await expect(text(page, NOT_DOWNLOADED)).toBeVisible();
+  return (await rows(page).count()) > 0;
+}
+
+/** The settings screen's "Update", with the site answering again, and back to the list. */
+async function updateAgain(page: Page, standIn: StandInFixture) {
+  await standIn.clearFaults();
+  await settingsButton(page).click();
+  await button(page, 'Update').click();
+  await expect(page.getByText(UPDATED)).toBeVisible();
+  await goBack(page);
+}
+
+/** The member signed in with the Compendium stored, and a new category on the site since. */
+async function storedWithNewWiki(page: Page, standIn: StandInFixture) {
+  await signIn(page, standIn.demo.member);
+  await tabButton(page, 'Compendium').click();
+  await expect(button(page, FIRST_CATEGORY)).toBeVisible();
+  await expect(text(page, DOWNLOADING)).toBeHidden();
+  return standIn.addWiki(68, { Title: 'Fresh Arrivals' }, [
+    { Title: 'Zephyr Sightings', Body: '<p>A new page.</p>' },
+  ]);
 }
 
 /** Types `query` into the search field: whether a result line holding `found` shows. */
@@ -92,11 +120,7 @@ test.describe('a reload while a download is stored', () => {
         expect(await searchFinds(page, 'wader count 50', 'Wader Count 50')).toBe(true);
       } else {
         // Nothing stored: no list, and the next download (the site answering again) stores it all.
-        await standIn.clearFaults();
-        await settingsButton(page).click();
-        await button(page, 'Update').click();
-        await expect(page.getByText(UPDATED)).toBeVisible();
-        await goBack(page);
+        await updateAgain(page, standIn);
         await expect(button(page, FIRST_CATEGORY)).toBeVisible();
         expect(await searchFinds(page, 'wader count 50', 'Wader Count 50')).toBe(true);
       }
@@ -106,13 +130,7 @@ test.describe('a reload while a download is stored', () => {
       page,
       standIn,
     }) => {
-      await signIn(page, standIn.demo.member);
-      await tabButton(page, 'Compendium').click();
-      await expect(button(page, FIRST_CATEGORY)).toBeVisible();
-      await expect(text(page, DOWNLOADING)).toBeHidden();
-      const added = await standIn.addWiki(68, { Title: 'Fresh Arrivals' }, [
-        { Title: 'Zephyr Sightings', Body: '<p>A new page.</p>' },
-      ]);
+      const added = await storedWithNewWiki(page, standIn);
       const interrupted = await reloadAfter(page, standIn, `/wikis/${added.Id}/pages.json`, delay);
       await settingsButton(page).click();
       await button(page, 'Update').click();
@@ -137,21 +155,8 @@ test.describe('a reload in the middle of a download, some categories written', (
       await asked;
       await page.reload();
       await standIn.releaseStalls();
-      await standIn.fault({ path: `${COMMUNITY}groups/68/wikis.json`, status: 503, times: 20 });
-      await expectFeedTab(page);
-      await tabButton(page, 'Compendium').click();
-      await expect(page.getByText(NOT_DOWNLOADED, { exact: true })).toBeVisible();
-      return (await rows(page).count()) > 0;
+      return reopenCompendium(page, standIn);
     };
-  }
-
-  /** The settings screen's "Update", with the site answering again, and back to the list. */
-  async function updateAgain(page: Page, standIn: StandInFixture) {
-    await standIn.clearFaults();
-    await page.getByRole('button', { name: 'Compendium settings' }).first().click();
-    await button(page, 'Update').click();
-    await expect(page.getByText('Updated data has been downloaded.')).toBeVisible();
-    await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
   }
 
   test('of a first download: nothing stored, and the next download stores it all', async ({
@@ -171,15 +176,9 @@ test.describe('a reload in the middle of a download, some categories written', (
     page,
     standIn,
   }) => {
-    await signIn(page, standIn.demo.member);
-    await tabButton(page, 'Compendium').click();
-    await expect(button(page, FIRST_CATEGORY)).toBeVisible();
-    await expect(page.getByText('Downloading Updates', { exact: true })).toBeHidden();
-    const added = await standIn.addWiki(68, { Title: 'Fresh Arrivals' }, [
-      { Title: 'Zephyr Sightings', Body: '<p>A new page.</p>' },
-    ]);
+    const added = await storedWithNewWiki(page, standIn);
     const interrupted = await reloadWhenAsked(page, standIn, `wikis/${added.Id}/pages.json`);
-    await page.getByRole('button', { name: 'Compendium settings' }).first().click();
+    await settingsButton(page).click();
     await button(page, 'Update').click();
     expect(await interrupted()).toBe(true);
     expect(await searchFinds(page, 'wader count 50', 'Wader Count 50')).toBe(true);

@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, fetchedPaths, type StandInFixture } from './fixtures';
-import { SETTINGS_TITLE } from './texts';
+import { MEMBER_LOGIN, SETTINGS_TITLE } from './texts';
 
 export const COMMUNITY = '/api.ashx/v2/';
 export const APP_SERVICE = '/api/';
@@ -45,7 +45,7 @@ export async function openSettings(page: Page) {
   await expect(shownText(page, SETTINGS_TITLE)).toBeVisible();
 }
 
-export const welcomeButton = (page: Page) => button(page, 'Corvane Member Login');
+export const welcomeButton = (page: Page) => button(page, MEMBER_LOGIN);
 export const loginButton = (page: Page) => button(page, 'Member Login');
 export const emailField = (page: Page) => page.getByPlaceholder('Email', { exact: true });
 export const passwordField = (page: Page) => page.getByPlaceholder('Password', { exact: true });

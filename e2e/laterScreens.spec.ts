@@ -4,6 +4,7 @@
 import { expectAccessible } from './axe';
 import { expect, recordFetches, test } from './fixtures';
 import {
+  button,
   emailField,
   expectFeedTab,
   expectReadable,
@@ -14,10 +15,9 @@ import {
   waitForPrefetch,
   welcomeButton,
 } from './journeys';
-import { COMPENDIUM_OFFLINE } from './texts';
+import { COMPENDIUM_OFFLINE, SCREEN_NOT_LOADED } from './texts';
 
 const LATER_CHUNK = '**/laterScreenModules-*.js';
-const NOT_LOADED = 'This screen could not be loaded. Check the connection.';
 
 test('the first Compendium visit while offline finds the Compendium and its database', async ({
   page,
@@ -49,15 +49,15 @@ test('a login form whose code cannot be fetched says so, and "Try again" fetches
   await page.route(LATER_CHUNK, (route) => route.abort('internetdisconnected'));
   await page.reload();
   await welcomeButton(page).click();
-  const message = text(page, NOT_LOADED);
+  const message = text(page, SCREEN_NOT_LOADED);
   await expectReadable(message);
   await expectAccessible(page, 'a screen that could not be loaded');
   // Still out of reach: the message stays.
-  await page.getByRole('button', { name: 'Try again' }).click();
+  await button(page, 'Try again').click();
   await expectReadable(message);
 
   await page.unroute(LATER_CHUNK);
-  await page.getByRole('button', { name: 'Try again' }).click();
+  await button(page, 'Try again').click();
   await expect(loginButton(page)).toBeVisible();
   await expect(emailField(page)).toBeVisible();
   await expect(message).toHaveCount(0);

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { expectReadable, readability, signIn, tabButton } from './journeys';
+import { DOWNLOADING } from './texts';
 
 const CATEGORY = 'Long Shore Survey';
 const TOP_ID = 90_000;
@@ -53,7 +54,7 @@ test('a category of 300 pages fills the screen with rows and scrolls to its last
   await tabButton(page, 'Compendium').click();
   const category = page.getByRole('button', { name: CATEGORY, exact: true });
   await expect(category).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('Downloading Updates', { exact: true })).toBeHidden();
+  await expect(page.getByText(DOWNLOADING, { exact: true })).toBeHidden();
   await category.click();
 
   await expectReadable(row(page, stretch(1)).getByText(stretch(1), { exact: true }));

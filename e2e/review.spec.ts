@@ -14,8 +14,8 @@ import {
   tabButton,
   whatTheFrameReaches,
 } from './journeys';
+import { QUIZ_LOADING, QUIZ_NOT_IN_APP, REVIEW_OFFLINE, SELECT_CATEGORY } from './texts';
 
-const OFFLINE = 'Your device is offline. A connection is required to use the Review feature.';
 // Enabled wikis of group 117, in code-unit order of their titles (capitals first).
 const CATEGORIES = ['Bravo Old Trades', 'Reading Notes', 'Zulu Shore Quizzes', 'alpha Herons'];
 const CATEGORIES_PATH = `${COMMUNITY}groups/117/wikis.json`;
@@ -46,7 +46,7 @@ test.describe('the Review lists', () => {
   test('list the categories and the quizzes of one in their order', async ({ page, standIn }) => {
     await openReview(page, standIn.demo.member);
     await expect(rows(page, 'review')).toHaveText(CATEGORIES);
-    await expect(shownText(page, 'Select a category:')).toBeVisible();
+    await expect(shownText(page, SELECT_CATEGORY)).toBeVisible();
     await expectReadable(rows(page, 'review').last());
     await expectAccessible(page, 'review screen');
 
@@ -102,13 +102,13 @@ test.describe('a quiz', () => {
       // The quiz page takes a moment to come, so that the indicator shows meanwhile.
       await standIn.fault({ path: '/quiz/*', delayMs: 1500 });
       await rows(page, 'review-category').getByText('Birds of the Shore', { exact: true }).click();
-      await expect(page.getByRole('progressbar', { name: 'Loading the quiz' })).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: QUIZ_LOADING })).toBeVisible();
       await expect(shownText(page, 'QUIZ')).toBeVisible();
 
       const doc = quizDocument(page);
       await expect(doc.locator('#quiz-email')).toHaveText(member.email);
       await expect(doc.locator('#quiz-user')).toHaveText(member.username);
-      await expect(page.getByRole('progressbar', { name: 'Loading the quiz' })).toHaveCount(0);
+      await expect(page.getByRole('progressbar', { name: QUIZ_LOADING })).toHaveCount(0);
       const [asked] = await standIn.requests({ pathPrefix: '/quiz/' });
       expect(asked.query).toMatchObject({ user_email: member.email, user_id: member.username });
       await expectReadable(doc.locator('#quiz-title'));
@@ -136,7 +136,7 @@ test.describe('a quiz', () => {
     await expect(answer).toBeChecked();
 
     await context.setOffline(true);
-    await expect(shownText(page, OFFLINE)).toBeVisible();
+    await expect(shownText(page, REVIEW_OFFLINE)).toBeVisible();
     await expect(quizFrame(page)).toHaveCount(0);
     await context.setOffline(false);
     await expect(quizDocument(page).locator('#quiz-title')).toHaveText('Birds of the Shore');
@@ -155,7 +155,7 @@ test.describe('a quiz', () => {
     for (const title of ['Script Quiz', 'Data Quiz']) {
       await rows(page, 'review-category').getByText(title, { exact: true }).click();
       await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-      await expect(shownText(page, 'This quiz cannot be opened in the app.')).toBeVisible();
+      await expect(shownText(page, QUIZ_NOT_IN_APP)).toBeVisible();
       await expect(page.locator('iframe')).toHaveCount(0);
       await goBack(page);
     }
@@ -170,21 +170,21 @@ test.describe('offline', () => {
   }) => {
     await openReview(page, standIn.demo.member);
     await context.setOffline(true);
-    await expect(shownText(page, OFFLINE)).toBeVisible();
-    await expectReadable(shownText(page, OFFLINE));
+    await expect(shownText(page, REVIEW_OFFLINE)).toBeVisible();
+    await expectReadable(shownText(page, REVIEW_OFFLINE));
     await expect(rows(page, 'review')).toHaveCount(0);
     await context.setOffline(false);
     await openCategory(page, 'Zulu Shore Quizzes', 2);
     await context.setOffline(true);
-    await expect(shownText(page, OFFLINE)).toBeVisible();
+    await expect(shownText(page, REVIEW_OFFLINE)).toBeVisible();
     await expect(rows(page, 'review-category')).toHaveCount(0);
     await expect(shownText(page, 'Select a quiz:')).toHaveCount(0);
     await context.setOffline(false);
     await rows(page, 'review-category').getByText('Reading the Tides', { exact: true }).click();
     await expect(quizDocument(page).locator('#quiz-title')).toHaveText('Reading the Tides');
     await context.setOffline(true);
-    await expect(shownText(page, OFFLINE)).toBeVisible();
-    await expectReadable(shownText(page, OFFLINE));
+    await expect(shownText(page, REVIEW_OFFLINE)).toBeVisible();
+    await expectReadable(shownText(page, REVIEW_OFFLINE));
     await expect(quizFrame(page)).toHaveCount(0);
   });
 
@@ -196,9 +196,9 @@ test.describe('offline', () => {
     await signIn(page, standIn.demo.member);
     await context.setOffline(true);
     await tabButton(page, 'Review').click();
-    await expect(shownText(page, OFFLINE)).toBeVisible();
+    await expect(shownText(page, REVIEW_OFFLINE)).toBeVisible();
     await context.setOffline(false);
-    await expect(shownText(page, 'Select a category:')).toBeVisible();
+    await expect(shownText(page, SELECT_CATEGORY)).toBeVisible();
     await expect(rows(page, 'review')).toHaveCount(0);
     expect(await requestsFor(standIn, CATEGORIES_PATH)).toEqual([]);
   });

@@ -7,6 +7,7 @@ import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { card, FEED_PAGES, feedList, pagesAsked } from './feedSteps';
 import { expectReadable, goBack, shownButton, signIn, tabButton, text } from './journeys';
+import { READ_FULL_POST, SELECT_CATEGORY } from './texts';
 
 /** Script that would leave a mark on the app's window if it ever ran there. */
 const PROBE = '/media/never-fetched.png';
@@ -143,7 +144,7 @@ test('a feed page of 1,000 entries scrolls to its last card, which asks for the 
   await expect.poll(async () => new Set(await pagesAsked(standIn))).toEqual(new Set([0, 1]));
   // Still a working app at the end of it.
   await tabButton(page, 'Review').click();
-  await expect(text(page, 'Select a category:')).toBeVisible();
+  await expect(text(page, SELECT_CATEGORY)).toBeVisible();
 });
 
 test('a news post longer than the screen ends above the tab bar', async ({ page, standIn }) => {
@@ -165,7 +166,7 @@ test('a news post longer than the screen ends above the tab bar', async ({ page,
     },
   });
   await signIn(page, member);
-  await card(page, 'news_5').getByText('Read the full post >').click();
+  await card(page, 'news_5').getByText(READ_FULL_POST).click();
   const post = page.frameLocator('iframe:visible');
   await post.locator('#last').scrollIntoViewIfNeeded();
   const frame = await page.locator('iframe:visible').boundingBox();

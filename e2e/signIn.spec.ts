@@ -18,11 +18,16 @@ import {
   text,
   welcomeButton,
 } from './journeys';
-import { EMAIL_REQUIRED, INVALID_LOGIN, NOT_AN_ADDRESS, PASSWORD_REQUIRED } from './texts';
+import {
+  EMAIL_REQUIRED,
+  INVALID_LOGIN,
+  LAPSED,
+  MEMBER_LOGIN,
+  NOT_AN_ADDRESS,
+  PASSWORD_REQUIRED,
+} from './texts';
 
 type Members = typeof seedMembers;
-
-const LAPSED = 'Your membership has expired. Please renew at the corvane.example website.';
 
 test.describe('welcome and login screens', () => {
   test('a fresh start shows the welcome screen, and its button the login screen', async ({
@@ -31,7 +36,7 @@ test.describe('welcome and login screens', () => {
   }) => {
     await expectPictureShown(page.getByTestId('welcome-logo'));
     await expect(page.getByTestId('welcome-logo')).toHaveAccessibleName('Corvane');
-    await expectReadable(welcomeButton(page).getByText('Corvane Member Login'));
+    await expectReadable(welcomeButton(page).getByText(MEMBER_LOGIN));
     await expectAccessible(page, 'welcome screen');
     // Nobody has signed in here, so the start asks the servers nothing.
     expect(await apiRequests(standIn)).toEqual([]);

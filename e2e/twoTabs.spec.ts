@@ -17,10 +17,7 @@ import {
   tabButton,
   text,
 } from './journeys';
-import { CATEGORIES, DOWNLOADING, NOT_DOWNLOADED } from './texts';
-
-const OPEN_ELSEWHERE =
-  'The Compendium is open in another tab of this browser. It opens here as soon as that tab is closed.';
+import { CATEGORIES, DOWNLOADING, NOT_DOWNLOADED, OPEN_ELSEWHERE } from './texts';
 
 /** A second tab of the same browser, with the member restored from the stored login. */
 async function secondTab(page: Page, standIn: StandInFixture) {
@@ -30,6 +27,21 @@ async function secondTab(page: Page, standIn: StandInFixture) {
   await second.goto(`${standIn.origin}/`);
   await expectFeedTab(second);
   return { second, errors };
+}
+
+/**
+ * The Compendium stored and shown in the first tab, then a second tab opened on it, which is told
+ * that the first holds it. The stand-in's log starts as the second tab opens its Compendium tab.
+ */
+async function secondTabShutOut(page: Page, standIn: StandInFixture) {
+  await signIn(page, standIn.demo.member);
+  await tabButton(page, 'Compendium').click();
+  await expect(button(page, CATEGORIES[0])).toBeVisible();
+  const tab = await secondTab(page, standIn);
+  await standIn.clearLog();
+  await tabButton(tab.second, 'Compendium').click();
+  await expectReadable(text(tab.second, OPEN_ELSEWHERE));
+  return tab;
 }
 
 async function expectListed(page: Page) {
@@ -42,14 +54,7 @@ test('a second tab says the Compendium is open in the first, and takes over when
   page,
   standIn,
 }) => {
-  await signIn(page, standIn.demo.member);
-  await tabButton(page, 'Compendium').click();
-  await expect(button(page, CATEGORIES[0])).toBeVisible();
-
-  const { second, errors } = await secondTab(page, standIn);
-  await standIn.clearLog();
-  await tabButton(second, 'Compendium').click();
-  await expectReadable(text(second, OPEN_ELSEWHERE));
+  const { second, errors } = await secondTabShutOut(page, standIn);
   await expect(text(second, NOT_DOWNLOADED)).toHaveCount(0);
   await expectAccessible(second, 'browse screen of a second tab');
   await settingsButton(second).click();
@@ -93,13 +98,7 @@ test('a reload of the tab that holds the Compendium hands it to the other tab', 
   page,
   standIn,
 }) => {
-  await signIn(page, standIn.demo.member);
-  await tabButton(page, 'Compendium').click();
-  await expect(button(page, CATEGORIES[0])).toBeVisible();
-  const { second, errors } = await secondTab(page, standIn);
-  await tabButton(second, 'Compendium').click();
-  await expectReadable(text(second, OPEN_ELSEWHERE));
-
+  const { second, errors } = await secondTabShutOut(page, standIn);
   await page.reload();
   await expectListed(second);
   await tabButton(page, 'Compendium').click();

@@ -53,11 +53,14 @@ export function signInEachTest(): void {
     setPlatformName('ios');
   });
 
-  afterEach(() => {
-    telligentClient.setTimeoutMs(TELLIGENT_TIMEOUT_MS);
-    telligentClient.setBaseURL(config.TELLIGENT_API_PREFIX);
-    appServiceClient.setBaseURL(config.CORVANE_APP_API_PREFIX);
-  });
+  afterEach(putClientsBack);
+}
+
+/** The community and app-service clients back on their own addresses and time-out. */
+export function putClientsBack(): void {
+  telligentClient.setTimeoutMs(TELLIGENT_TIMEOUT_MS);
+  telligentClient.setBaseURL(config.TELLIGENT_API_PREFIX);
+  appServiceClient.setBaseURL(config.CORVANE_APP_API_PREFIX);
 }
 
 /** An origin on the loopback interface where nothing listens. */

@@ -1,10 +1,8 @@
 // Helpers of the Feed screen tests: the three screens of the Feed tab in a real navigation
 // stack, as a signed-in member, with a feed service the test scripts, and the connection state.
-import NetInfo from '@react-native-community/netinfo';
-import type { NetInfoState } from '@react-native-community/netinfo';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
 import type { FeedEntry } from '../app/feed/feedClient';
@@ -23,32 +21,7 @@ export const member = {
   password: 'Heron-Lantern-42',
 };
 
-type Listener = (state: NetInfoState) => void;
-let netListeners: Listener[] = [];
-
-const connection = (isConnected: boolean) =>
-  ({
-    type: 'wifi',
-    isConnected,
-    isInternetReachable: null,
-    details: null,
-  }) as unknown as NetInfoState;
-
-/** The device's connection as the screens will first learn it. */
-export function startOnline(online: boolean): void {
-  netListeners = [];
-  (NetInfo.fetch as jest.Mock).mockResolvedValue(connection(online));
-  (NetInfo.addEventListener as jest.Mock).mockImplementation((listener: Listener) => {
-    netListeners.push(listener);
-    return () => {
-      netListeners = netListeners.filter((l) => l !== listener);
-    };
-  });
-}
-
-export async function reportConnection(online: boolean): Promise<void> {
-  await act(async () => netListeners.forEach((listener) => listener(connection(online))));
-}
+export { reportConnection, startOnline } from './connection';
 
 /** A feed service that answers each page from `pages` and records what was asked. */
 export function scriptedFeed(pages: Record<number, FeedEntry[] | false>) {

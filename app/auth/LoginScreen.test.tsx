@@ -1,18 +1,14 @@
-import NetInfo from '@react-native-community/netinfo';
-import type { NetInfoState } from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, Text } from 'react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { reportConnection, startOnline } from '../../test/connection';
+import { renderLoginStack } from '../../test/loginScreens';
 import { messages } from '../config/messages';
-import { AppStateProvider, useUser } from '../navigation/AppState';
-import type { LoginStackParamList } from '../navigation/types';
-import { LoginScreen, OFFLINE_NOTICE } from './LoginScreen';
+import { useUser } from '../navigation/AppState';
+import { OFFLINE_NOTICE } from './LoginScreen';
 import type { loginUser } from './loginUser';
-import { WelcomeScreen } from './WelcomeScreen';
 
 // The status bar belongs to the phone: the test only records which content style is asked for.
 jest.mock('expo-status-bar', () => ({
@@ -21,38 +17,11 @@ jest.mock('expo-status-bar', () => ({
 }));
 
 type Login = typeof loginUser;
-type Listener = (state: NetInfoState) => void;
 
-const Stack = createNativeStackNavigator<LoginStackParamList>();
 const MEMBER = { id: 2101, username: 'ada.member', email: 'ada@corvane.example', password: 'pw' };
 const LAPSED = messages.MEMBERSHIP_LAPSED;
 
-const connection = (isConnected: boolean) =>
-  ({
-    type: 'wifi',
-    isConnected,
-    isInternetReachable: null,
-    details: null,
-  }) as unknown as NetInfoState;
-
-let netListeners: Listener[];
-
-function setOnline(online: boolean) {
-  (NetInfo.fetch as jest.Mock).mockResolvedValue(connection(online));
-}
-
-async function reportConnection(online: boolean) {
-  await act(async () => netListeners.forEach((listener) => listener(connection(online))));
-}
-
-beforeEach(() => {
-  netListeners = [];
-  setOnline(true);
-  (NetInfo.addEventListener as jest.Mock).mockImplementation((listener: Listener) => {
-    netListeners.push(listener);
-    return () => {};
-  });
-});
+beforeEach(() => startOnline(true));
 
 function SignedInAs() {
   const { user } = useUser();
@@ -61,19 +30,7 @@ function SignedInAs() {
 
 /** The welcome and login screens on a real stack, with the sign-in given by the test. */
 async function openLoginScreen(login: Login) {
-  await render(
-    <AppStateProvider>
-      <SignedInAs />
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="WelcomeScreen" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} />
-          <Stack.Screen name="LoginScreen">
-            {(props) => <LoginScreen {...props} login={login} />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppStateProvider>,
-  );
+  await renderLoginStack(login, <SignedInAs />);
   await fireEvent.press(screen.getByRole('button', { name: 'Corvane Member Login' }));
   await screen.findByTestId('login-screen');
 }
@@ -97,7 +54,7 @@ function pendingLogin() {
 
 describe('LoginScreen', () => {
   it('shows only the close mark, the logo and the offline notice while offline', async () => {
-    setOnline(false);
+    startOnline(false);
     await openLoginScreen(jest.fn());
     await waitFor(() => expect(screen.getByText(OFFLINE_NOTICE)).toBeOnTheScreen());
     expect(OFFLINE_NOTICE.startsWith('Your device is offline.')).toBe(true);

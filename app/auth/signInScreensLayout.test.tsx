@@ -1,20 +1,11 @@
 // The welcome and login screens as drawn: pictures, shares of the window, spacing, and the
 // settings of the two fields, on a window of known size.
-import NetInfo from '@react-native-community/netinfo';
-import type { NetInfoState } from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { AppStateProvider } from '../navigation/AppState';
-import type { LoginStackParamList } from '../navigation/types';
-import { LoginScreen } from './LoginScreen';
+import { startOnline } from '../../test/connection';
+import { renderLoginStack } from '../../test/loginScreens';
 import type { loginUser } from './loginUser';
-import { WelcomeScreen } from './WelcomeScreen';
-
-const Stack = createNativeStackNavigator<LoginStackParamList>();
 const realWindow = Dimensions.get('window');
 const WINDOW = { ...realWindow, width: 400, height: 800 };
 
@@ -23,33 +14,13 @@ const pictureOf = (element: { props: { source?: { testUri?: string } } }) =>
   element.props.source?.testUri?.split('/').pop();
 
 beforeEach(async () => {
-  (NetInfo.fetch as jest.Mock).mockResolvedValue({
-    type: 'wifi',
-    isConnected: true,
-    isInternetReachable: null,
-    details: null,
-  } as unknown as NetInfoState);
+  startOnline(true);
   await act(async () => Dimensions.set({ window: WINDOW, screen: WINDOW }));
 });
 
 afterEach(async () => {
   await act(async () => Dimensions.set({ window: realWindow, screen: realWindow }));
 });
-
-async function renderLoginStack(login?: typeof loginUser) {
-  await render(
-    <AppStateProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="WelcomeScreen" component={WelcomeScreen} />
-          <Stack.Screen name="LoginScreen">
-            {(props) => <LoginScreen {...props} login={login} />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppStateProvider>,
-  );
-}
 
 describe('WelcomeScreen', () => {
   it('fills the window with its picture, the logo 65 % wide and the button 8 % above the bottom', async () => {

@@ -1,16 +1,21 @@
 // The stored login against the stand-in over real HTTP: the thirty days (across time zones and
 // clock changes), the one-device rule, what a start without connection keeps, incomplete logins,
 // and logout (which keeps the dark-mode preference).
-import { closedOrigin, LOGIN_KEYS, TOKEN_KEYS, waitForRequests } from '../../test/authSupport';
+import {
+  closedOrigin,
+  LOGIN_KEYS,
+  putClientsBack,
+  TOKEN_KEYS,
+  waitForRequests,
+} from '../../test/authSupport';
 import { restoreClock, setFakeDate, setTimeZone, useFakeDate } from '../../test/clock';
 import { failSecureStore, healSecureStore, memoryStore } from '../../test/fakes/secureStore';
 import { setLaunchSessionId } from '../../test/fakes/sessionId';
 import { standIn } from '../../test/standIn';
 import { getDarkModePreference, storeDarkModePreference } from '../compendium/preferences';
-import { config } from '../config/config';
 import { loginUser } from './loginUser';
 import { logoutUser, restoreLoggedInUser } from './storedLogin';
-import { TELLIGENT_TIMEOUT_MS, telligentClient } from './telligentClient';
+import { telligentClient } from './telligentClient';
 
 const API = '/api.ashx/v2/';
 const { active } = standIn.members;
@@ -38,8 +43,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   restoreClock();
-  telligentClient.setTimeoutMs(TELLIGENT_TIMEOUT_MS);
-  telligentClient.setBaseURL(config.TELLIGENT_API_PREFIX);
+  putClientsBack();
 });
 
 describe('thirty days from the sign-in, in local calendar days', () => {
@@ -190,8 +194,7 @@ describe('a start where the session cannot be checked keeps the login', () => {
     for (const key of LOGIN_KEYS) expect(memoryStore.get(key)).toBe(before.get(key));
 
     // The next start with a connection restores the member.
-    telligentClient.setTimeoutMs(TELLIGENT_TIMEOUT_MS);
-    telligentClient.setBaseURL(config.TELLIGENT_API_PREFIX);
+    putClientsBack();
     await standIn.clearFaults();
     expect(await restoreLoggedInUser()).toEqual(activeUser);
   });

@@ -1,19 +1,15 @@
 // The lean GET of the community client for the paged lists, against the stand-in over real HTTP:
 // what it sends, how it reads a reply, and each kind of failure as the client's problem code.
-import { closedOrigin } from '../../test/authSupport';
+import { closedOrigin, putClientsBack } from '../../test/authSupport';
 import { standIn, type FaultSpec } from '../../test/standIn';
-import { config } from '../config/config';
 
-import { getList, TELLIGENT_TIMEOUT_MS, telligentClient } from './telligentClient';
+import { getList, telligentClient } from './telligentClient';
 
 const API = '/api.ashx/v2/';
 const WIKIS = 'groups/68/wikis.json';
 
 beforeEach(() => standIn.reset());
-afterEach(() => {
-  telligentClient.setTimeoutMs(TELLIGENT_TIMEOUT_MS);
-  telligentClient.setBaseURL(config.TELLIGENT_API_PREFIX);
-});
+afterEach(putClientsBack);
 
 describe('getList', () => {
   it('sends the given headers with an Accept of JSON, and reads the body as JSON', async () => {

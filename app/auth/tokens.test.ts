@@ -1,11 +1,10 @@
 // Tokens against the stand-in's OAuth endpoint over real HTTP: the request forms, reuse until the
 // stored expiry, renewal after it, and what a refused or broken token answer leaves behind.
-import { closedOrigin, formFields } from '../../test/authSupport';
+import { closedOrigin, formFields, putClientsBack } from '../../test/authSupport';
 import { restoreClock, setFakeDate, useFakeDate } from '../../test/clock';
 import { failSecureStore, memoryStore } from '../../test/fakes/secureStore';
 import { standIn } from '../../test/standIn';
-import { config } from '../config/config';
-import { TELLIGENT_TIMEOUT_MS, telligentClient } from './telligentClient';
+import { telligentClient } from './telligentClient';
 import { getToken, isTokenExpired, type TokenKind } from './tokens';
 
 const TOKEN_PATH = '/api.ashx/v2/oauth/token';
@@ -25,8 +24,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   restoreClock();
-  telligentClient.setTimeoutMs(TELLIGENT_TIMEOUT_MS);
-  telligentClient.setBaseURL(config.TELLIGENT_API_PREFIX);
+  putClientsBack();
 });
 
 describe('token requests', () => {

@@ -174,8 +174,8 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
       // title is the title with the 23 accented small letters made plain and nothing else
       // changed, so a text without those letters that is found in the title is found in the
       // folded title as well, and a text with one of them is never found in the folded title
-      // (which holds none). One LIKE a row thus gives exactly the rows of both, at a little more
-      // than half the cost of a scan of the whole table.
+      // (which holds none). One LIKE a row thus gives exactly the rows of both, in one pass over
+      // the table instead of two.
       const column = hasFoldedLetter(text) ? 'name' : 'name_accent_insensitive';
       const params: SqlParams = limit === undefined ? [`%${text}%`] : [`%${text}%`, limit];
       return read('tx - search pages', 'pages_final', async (db) => {

@@ -70,14 +70,8 @@ export function createDownloadController(
   const reset = () => {
     if (cancelledRun === downloadRun) downloadRun += 1;
     downloadAsked = false;
-    set({
-      isDownloading: false,
-      downloadSucceeded: false,
-      isUpToDate: false,
-      hasError: false,
-      cancelRequested: false,
-      openElsewhere: false,
-    });
+    // Every flag back to the start but the check's own.
+    set({ ...INITIAL_STATE, isChecking: cell.getState().isChecking });
   };
 
   const requestDownload = async () => {

@@ -1,5 +1,6 @@
 // The app's read-only configuration table, built once when the app starts.
-import { pageOrigin, readBuildSettings } from '../platform/buildSettings';
+import { readBuildSettings } from '../platform/buildSettings';
+import { pageOrigin } from '../platform/pageOrigin';
 import { platformName } from '../platform/device';
 
 const settings = readBuildSettings();

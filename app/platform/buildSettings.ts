@@ -12,9 +12,3 @@ export function readBuildSettings(): CorvaneBuildSettings {
   }
   return extra.corvane;
 }
-
-/** Origin of the page when running as the web preview, else undefined. */
-export function pageOrigin(): string | undefined {
-  const loc = (globalThis as { location?: { origin?: string } }).location;
-  return typeof loc?.origin === 'string' && loc.origin.startsWith('http') ? loc.origin : undefined;
-}

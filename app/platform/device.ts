@@ -7,6 +7,11 @@ export function platformName(): PlatformName {
   return Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
 }
 
+/** The Android API level the app runs on; undefined on any other platform. */
+export function androidApiLevel(): number | undefined {
+  return platformName() === 'android' ? Number(Platform.Version) : undefined;
+}
+
 export function isDevelopmentBuild(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
 }

@@ -3,9 +3,10 @@
 // use and never in Expo Go or in a build without those files (see `unavailableReason`).
 import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid } from 'react-native';
 
 import { readBuildSettings } from './buildSettings';
+import { androidApiLevel } from './device';
 import type { NotificationPermission, PushMessaging, PushUnavailable } from './messaging.types';
 
 export type { NotificationPermission, PushMessage, PushUnavailable } from './messaging.types';
@@ -33,10 +34,11 @@ function unavailableReason(): PushUnavailable | undefined {
 const ANDROID_NOTIFICATION_PERMISSION_API = 33;
 
 async function requestPermission(): Promise<NotificationPermission> {
-  if (Platform.OS === 'android') {
+  const apiLevel = androidApiLevel();
+  if (apiLevel !== undefined) {
     // Firebase's own request answers "authorized" on Android without asking anyone; from
     // Android 13 on, the system shows nothing until the member grants the permission.
-    if (Number(Platform.Version) < ANDROID_NOTIFICATION_PERMISSION_API) return 'authorized';
+    if (apiLevel < ANDROID_NOTIFICATION_PERMISSION_API) return 'authorized';
     const answer = await PermissionsAndroid.request(
       PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
     );

@@ -1,14 +1,13 @@
 // The three Review screens in a real stack, with the lists given by the test: what each shows
 // while loading, loaded, offline and without quizzes, how they lead from one to the next, which
 // address the quiz view loads, and what each fetches on which visit.
-import NetInfo from '@react-native-community/netinfo';
-import type { NetInfoState } from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React from 'react';
 
+import { reportConnection, startOnline } from '../../test/connection';
 import { lastWebViewProps } from '../../test/fakes/WebView';
 import type { Wiki, WikiPage } from '../compendium/types';
 import { AppStateProvider } from '../navigation/AppState';
@@ -22,14 +21,6 @@ jest.mock('expo-status-bar', () => ({
   ...jest.requireActual('expo-status-bar'),
   setStatusBarStyle: jest.fn(),
 }));
-
-type Listener = (state: NetInfoState) => void;
-let netListeners: Listener[];
-const connection = (isConnected: boolean) => ({ type: 'wifi', isConnected }) as NetInfoState;
-
-async function reportConnection(online: boolean) {
-  await act(async () => netListeners.forEach((listener) => listener(connection(online))));
-}
 
 const MEMBER = {
   id: 2105,
@@ -102,12 +93,7 @@ async function openCategory(title: string) {
 }
 
 beforeEach(() => {
-  netListeners = [];
-  (NetInfo.fetch as jest.Mock).mockResolvedValue(connection(true));
-  (NetInfo.addEventListener as jest.Mock).mockImplementation((listener: Listener) => {
-    netListeners.push(listener);
-    return () => {};
-  });
+  startOnline(true);
   (setStatusBarStyle as jest.Mock).mockClear();
 });
 
@@ -132,7 +118,7 @@ describe('ReviewScreen', () => {
   });
 
   it('offline shows the offline text alone; back online, the list fetched meanwhile', async () => {
-    (NetInfo.fetch as jest.Mock).mockResolvedValue(connection(false));
+    startOnline(false);
     const { categories } = await openReview();
     await waitFor(() => expect(screen.getByText(REVIEW_OFFLINE_TEXT)).toBeOnTheScreen());
     // The one fetch starts whatever the connection.

@@ -4,9 +4,9 @@
 import { inspect } from 'node:util';
 
 import { TELLIGENT_TIMEOUT_MS, telligentClient } from '../../app/auth/telligentClient';
-import { appServiceClient } from '../../app/auth/appServiceClient';
 import { config } from '../../app/config/config';
 import * as consoleLog from '../../app/config/customConsoleLog';
+import { putClientsBack } from '../authSupport';
 import { memoryStore } from '../fakes/secureStore';
 import { setLaunchSessionId } from '../fakes/sessionId';
 import { setPlatformName } from '../fakes/device';
@@ -117,9 +117,7 @@ export function eachCell() {
     // A stalled request that nothing in the app waits for (a like, the login tracking) would
     // otherwise hold its connection for 30 s after the cell.
     await standIn.releaseStalls();
-    telligentClient.setTimeoutMs(TELLIGENT_TIMEOUT_MS);
-    telligentClient.setBaseURL(config.TELLIGENT_API_PREFIX);
-    appServiceClient.setBaseURL(config.CORVANE_APP_API_PREFIX);
+    putClientsBack();
   });
 }
 
