@@ -70,14 +70,14 @@ export function createDetailsController(
 
   const { set } = cell;
 
-  const readSaved = async (page: LibraryPage, run: number) => {
-    try {
-      const saved = await library.isSaved(page);
-      if (reads.isCurrent(run) && cell.getState().saved === undefined) set({ saved });
-    } catch (e) {
-      customConsoleLog('Error reading the saved pages: ', e);
-    }
-  };
+  // Promise chains rather than async functions, which cost the phone's bundle twice the bytes.
+  const readSaved = (page: LibraryPage, run: number) =>
+    library.isSaved(page).then(
+      (saved) => {
+        if (reads.isCurrent(run) && cell.getState().saved === undefined) set({ saved });
+      },
+      (e) => customConsoleLog('Error reading the saved pages: ', e),
+    );
 
   const recordOpen = (page: LibraryPage) =>
     afterPaint(() => {
@@ -121,20 +121,17 @@ export function createDetailsController(
     }
   };
 
-  const toggleSaved = async () => {
+  const toggleSaved = (): Promise<void> => {
     const { saved } = cell.getState();
     const page = shown;
-    if (!attached || page === undefined || saved === undefined) return;
+    if (!attached || page === undefined || saved === undefined) return Promise.resolve();
     const run = toggles.start();
     set({ saved: !saved });
-    try {
-      // Writes run in the order of the taps, so the last tap is what stays stored.
-      if (saved) await library.unsavePage(page);
-      else await library.savePage(page);
-    } catch (e) {
+    // Writes run in the order of the taps, so the last tap is what stays stored.
+    return (saved ? library.unsavePage(page) : library.savePage(page)).catch((e) => {
       customConsoleLog('Error saving a page: ', e);
       if (toggles.isCurrent(run)) set({ saved });
-    }
+    });
   };
 
   return {

@@ -43,36 +43,39 @@ export function createLibraryController(library: LibraryLists): LibraryControlle
 
   const { set } = cell;
 
-  const read = () => {
+  // Promise chains rather than async functions, which cost the phone's bundle twice the bytes.
+  const read = (): Promise<void> => {
     const run = reads.start();
-    const reading = (async () => {
-      try {
-        const { saved, recent } = await library.libraryLists();
-        if (reads.isCurrent(run)) set({ loading: false, error: false, saved, recent });
-      } catch (e) {
-        customConsoleLog('Error reading the library: ', e);
-        if (reads.isCurrent(run)) set({ loading: false, error: true });
-      }
-    })();
-    const settled = reading.finally(() => {
-      if (pending === settled) pending = undefined;
-    });
-    pending = settled;
-    return settled;
+    const reading = library
+      .libraryLists()
+      .then(
+        ({ saved, recent }) => {
+          if (reads.isCurrent(run)) set({ loading: false, error: false, saved, recent });
+        },
+        (e) => {
+          customConsoleLog('Error reading the library: ', e);
+          if (reads.isCurrent(run)) set({ loading: false, error: true });
+        },
+      )
+      .finally(() => {
+        if (pending === reading) pending = undefined;
+      });
+    pending = reading;
+    return reading;
   };
 
-  const unsave = async (page: PageKey) => {
-    if (!attached) return;
+  const unsave = (page: PageKey): Promise<void> => {
+    if (!attached) return Promise.resolve();
     // A read under way may still hold the page: it is not shown.
     reads.start();
     set({ saved: cell.getState().saved.filter((row) => !samePage(row, page)) });
-    try {
-      await library.unsavePage(page);
-    } catch (e) {
-      customConsoleLog('Error unsaving a page: ', e);
-    }
-    // What is stored, whichever way the write went.
-    if (attached) await read();
+    return (
+      library
+        .unsavePage(page)
+        .catch((e) => customConsoleLog('Error unsaving a page: ', e))
+        // What is stored, whichever way the write went.
+        .then(() => (attached ? read() : undefined))
+    );
   };
 
   return {
