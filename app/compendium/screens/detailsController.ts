@@ -84,41 +84,42 @@ export function createDetailsController(
       library.recordOpen(page).catch((e) => customConsoleLog('Error recording a page read: ', e));
     });
 
-  const read = async () => {
+  const read = (): Promise<void> => {
     const run = reads.start();
     const hasPage = pageId !== undefined;
-    try {
-      const content = await readContent(categoryId, hasPage ? pageId : '');
-      if (!reads.isCurrent(run)) return;
-      done = true;
-      const page: LibraryPage = {
-        categoryId,
-        ...(hasPage ? { pageId } : {}),
-        title: hasPage ? content.name : '',
-        categoryName: content.categoryName,
-      };
-      shown = page;
-      const childCount = content.directChildren.length;
-      set({
-        error: false,
-        isSubPage: hasPage,
-        header: content.categoryName,
-        subHeader: hasPage ? content.name : '',
-        subPages: sortIt([...content.directChildren], 'name'),
-        documents: {
-          dark: buildPageHtml('dark', content.body, content.name, childCount),
-          light: buildPageHtml('light', content.body, content.name, childCount),
-        },
+    return readContent(categoryId, hasPage ? pageId : '')
+      .then((content) => {
+        if (!reads.isCurrent(run)) return;
+        done = true;
+        const page: LibraryPage = {
+          categoryId,
+          ...(hasPage ? { pageId } : {}),
+          title: hasPage ? content.name : '',
+          categoryName: content.categoryName,
+        };
+        shown = page;
+        const childCount = content.directChildren.length;
+        set({
+          error: false,
+          isSubPage: hasPage,
+          header: content.categoryName,
+          subHeader: hasPage ? content.name : '',
+          subPages: sortIt([...content.directChildren], 'name'),
+          documents: {
+            dark: buildPageHtml('dark', content.body, content.name, childCount),
+            light: buildPageHtml('light', content.body, content.name, childCount),
+          },
+        });
+        // Both wait behind the read in the database's queue, and the record until the page shows.
+        void readSaved(page, run);
+        recordOpen(page);
+      })
+      .catch((e) => {
+        if (!reads.isCurrent(run)) return;
+        done = true;
+        set({ error: true });
+        customConsoleLog('Error getting category data from DB: ', e);
       });
-      // Both wait behind the read in the database's queue, and the record until the page shows.
-      void readSaved(page, run);
-      recordOpen(page);
-    } catch (e) {
-      if (!reads.isCurrent(run)) return;
-      done = true;
-      set({ error: true });
-      customConsoleLog('Error getting category data from DB: ', e);
-    }
   };
 
   const toggleSaved = (): Promise<void> => {
