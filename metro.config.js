@@ -29,7 +29,18 @@ config.resolver.assetExts.push('wasm');
 // (each of its entry points returns at once otherwise), yet its client library is required
 // statically. A production build gets an empty module in its place: 16 KB less on the phone.
 const DOM_SERIALIZER_ENTITIES = path.join(__dirname, 'metro', 'domSerializerEntities.js');
+// The app's own imports of these packages take only the parts it uses (see metro/): each index
+// also brings in parts that nothing in the app calls (a feed parser, React hooks).
+const APP_IMPORTS = {
+  domutils: path.join(__dirname, 'metro', 'domutils.js'),
+  'expo-sqlite': path.join(__dirname, 'metro', 'expoSqlite.js'),
+  htmlparser2: path.join(__dirname, 'metro', 'htmlparser2.js'),
+};
+const APP_SOURCES = path.join(__dirname, 'app') + path.sep;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (APP_IMPORTS[moduleName] && context.originModulePath.startsWith(APP_SOURCES)) {
+    return { type: 'sourceFile', filePath: APP_IMPORTS[moduleName] };
+  }
   if (
     moduleName === 'entities' &&
     /[\\/]node_modules[\\/]dom-serializer[\\/]/.test(context.originModulePath)
@@ -40,6 +51,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !context.dev &&
     moduleName === 'expo/devtools' &&
     /[\\/]expo-sqlite[\\/]build[\\/]SQLiteDevToolsClient\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  // React Native installs the generator runtime only where generators are not native (code that
+  // Babel lowered with regenerator). Hermes runs them natively and babel-preset-expo's Hermes
+  // profile keeps them, so on a phone the runtime is never installed: 6.5 KB that never runs.
+  if (
+    !context.dev &&
+    moduleName === 'regenerator-runtime/runtime' &&
+    /[\\/]react-native[\\/]Libraries[\\/]Core[\\/]setUpRegeneratorRuntime\.js$/.test(
+      context.originModulePath,
+    )
   ) {
     return { type: 'empty' };
   }

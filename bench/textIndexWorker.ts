@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 
 import { createCompendiumStore } from '../app/compendium/compendiumStore';
 import { createTextIndex, type TextIndexKind } from '../app/compendium/textIndex';
+import { textIndexEngines as webEngines } from '../app/compendium/textIndexEngines.web';
 import type { WikiPage, WikiWithPages } from '../app/compendium/types';
 import { sortIt, toWiki, toWikiPage } from '../app/compendium/wikiRecords';
 import type { SqlDatabase } from '../app/platform/sqlite.types';
@@ -105,6 +106,7 @@ async function main() {
     let steps = 0;
     index = createTextIndex(store.queue, {
       kind: kind as TextIndexKind,
+      engines: webEngines(),
       onStep: (ms) => {
         steps++;
         result.longestStepMs = Math.max(result.longestStepMs, ms);
@@ -124,6 +126,7 @@ async function main() {
   if (!(await store!.storeCategories(wikis))) throw new Error('the store failed');
   const rebuild = createTextIndex(store!.queue, {
     kind: kind as TextIndexKind,
+    engines: webEngines(),
     onStep: (ms) => {
       result.longestRebuildStepMs = Math.max(result.longestRebuildStepMs, ms);
     },

@@ -29,6 +29,14 @@ export const COMPENDIUM_OFFLINE =
 /** The title of the download dialog. */
 export const DOWNLOADING = 'Downloading Updates';
 export const SETTINGS_TITLE = 'Compendium Settings';
+/** The settings row of the page text's size, and its choices with their size against Standard. */
+export const TEXT_SIZE = 'Text Size';
+export const TEXT_SIZES = [
+  ['Small', 0.85],
+  ['Standard', 1],
+  ['Large', 1.2],
+  ['Largest', 1.45],
+] as const;
 export const UPDATED = 'Updated data has been downloaded.';
 export const UP_TO_DATE = 'You already have the most recent data.';
 export const UPDATE_FAILED =

@@ -1,6 +1,6 @@
 // The stored login against the stand-in over real HTTP: the thirty days (across time zones and
 // clock changes), the one-device rule, what a start without connection keeps, incomplete logins,
-// and logout (which keeps the dark-mode preference).
+// and logout (which keeps the preferences: the dark mode and the text size).
 import {
   closedOrigin,
   LOGIN_KEYS,
@@ -12,7 +12,12 @@ import { restoreClock, setFakeDate, setTimeZone, useFakeDate } from '../../test/
 import { failSecureStore, healSecureStore, memoryStore } from '../../test/fakes/secureStore';
 import { setLaunchSessionId } from '../../test/fakes/sessionId';
 import { standIn } from '../../test/standIn';
-import { getDarkModePreference, storeDarkModePreference } from '../compendium/preferences';
+import {
+  getDarkModePreference,
+  getTextSizePreference,
+  storeDarkModePreference,
+  storeTextSizePreference,
+} from '../compendium/preferences';
 import { loginUser } from './loginUser';
 import { logoutUser, restoreLoggedInUser } from './storedLogin';
 import { telligentClient } from './telligentClient';
@@ -238,16 +243,18 @@ describe('an incomplete login is discarded without asking the server', () => {
 });
 
 describe('logout', () => {
-  it('clears every key but the dark-mode preference, without asking the server', async () => {
+  it('clears every key but the preferences, without asking the server', async () => {
     await signIn();
     await storeDarkModePreference(true);
+    await storeTextSizePreference('largest');
     await standIn.clearLog();
 
     await expect(logoutUser()).resolves.toEqual({ ok: true });
-    expect([...memoryStore.keys()]).toEqual(['preferenceDarkMode']);
+    expect([...memoryStore.keys()]).toEqual(['preferenceDarkMode', 'preferenceTextSize']);
     expect(await standIn.requests()).toEqual([]);
     expect(await restoreLoggedInUser()).toBeUndefined();
     expect(await getDarkModePreference()).toBe('true');
+    expect(await getTextSizePreference()).toBe('largest');
   });
 
   it('reports a key the store refused to remove, and still removes the others', async () => {

@@ -131,6 +131,27 @@ export const settingsStyles = sheet({
   settingsItemButtonText: { fontSize: 14 },
   settingsItemButtonText__dark: { color: Palette.white },
   settingsItemButtonText__light: { color: Palette.white },
+  // The text size row: its label above four choices (in two rows of two where one row is too
+  // narrow), the checked one drawn as the screen's buttons are, the others outlined.
+  settingsItemColumn: { flexDirection: 'column', alignItems: 'stretch' },
+  settingsChoices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  settingsChoice: {
+    flexGrow: 1,
+    minHeight: 44,
+    margin: 3,
+    // Wins over the checked choice's button padding: a side's own padding beats "padding".
+    paddingHorizontal: 2,
+    borderRadius: 6,
+    borderWidth: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  settingsChoiceOfFour: { flexBasis: '20%' },
+  settingsChoiceOfTwo: { flexBasis: '40%' },
+  settingsChoice__dark: { borderColor: Palette.white },
+  settingsChoice__light: { borderColor: Palette.dark },
+  settingsChoiceText: { fontSize: 14 },
+  settingsChoiceChecked: { fontFamily: 'Roboto_700Bold' },
   settingsUpdateMessage: { padding: 8, borderRadius: 4 },
   settingsUpdateMessage__dark: { backgroundColor: 'rgba(0, 0, 0, 0.9)' },
   settingsUpdateMessage__light: { backgroundColor: 'rgba(210, 210, 210, 0.9)' },

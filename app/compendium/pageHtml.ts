@@ -2,6 +2,7 @@
 import { escapeUTF8 } from 'entities/escape';
 
 import { config } from '../config/config';
+import { TEXT_SCALE, type TextSize } from './textSize';
 
 export type PageMode = 'dark' | 'light';
 
@@ -14,22 +15,32 @@ function chevronAddress(fill: string): string {
   return `data:image/svg+xml;charset=US-ASCII,${encodeURIComponent(svg)}`;
 }
 
-export const pageCssBase = [
-  "body { padding: 10px 20px; line-height: 24px !important; font-family: 'Roboto', sans-serif !important; font-size: 16px !important; }",
-  'table { width: 100%; background: transparent; border: none !important; }',
-  'h1 { font-size: 24px !important; margin: 10px 0 20px !important; }',
-  'h2 { font-size: 20px !important; }',
-  'img { width: 100%; }',
-  'a { pointer-events: none; text-decoration: none !important; }',
-  'p, td, tr { font-size: 16px !important; background-color: transparent !important; }',
-  'table, td, tr { text-align: left; }',
-  'tr, tr p, td, td p { font-size: 14px !important; line-height: 19px !important; }',
-  'ul { padding-left: 20px; }',
-  'li { margin-bottom: 10px; }',
-  'table.tablesorter { width: auto !important; background: transparent !important; }',
-  'span { font-size: inherit !important; background: transparent !important; }',
-  '.playSound { margin-top: 3px; margin-bottom: 3px; display: inline-block; font-size: 16px !important; font-weight: bold !important; border-radius: 8px; padding: 10px 15px 10px 30px; background-repeat: no-repeat; background-position: 15px center; background-size: 8px; }',
-].join('\n');
+/**
+ * The sheet of both modes, with every text size and line height scaled by `scale`; at 1 (the
+ * Standard text size) it is the sheet every page has always had.
+ */
+function pageCssBaseAt(scale: number): string {
+  const px = (size: number) => `${Math.round(size * scale * 100) / 100}px`;
+  return [
+    `body { padding: 10px 20px; line-height: ${px(24)} !important; font-family: 'Roboto', sans-serif !important; font-size: ${px(16)} !important; }`,
+    'table { width: 100%; background: transparent; border: none !important; }',
+    `h1 { font-size: ${px(24)} !important; margin: 10px 0 20px !important; }`,
+    `h2 { font-size: ${px(20)} !important; }`,
+    'img { width: 100%; }',
+    'a { pointer-events: none; text-decoration: none !important; }',
+    `p, td, tr { font-size: ${px(16)} !important; background-color: transparent !important; }`,
+    'table, td, tr { text-align: left; }',
+    `tr, tr p, td, td p { font-size: ${px(14)} !important; line-height: ${px(19)} !important; }`,
+    'ul { padding-left: 20px; }',
+    'li { margin-bottom: 10px; }',
+    'table.tablesorter { width: auto !important; background: transparent !important; }',
+    'span { font-size: inherit !important; background: transparent !important; }',
+    `.playSound { margin-top: 3px; margin-bottom: 3px; display: inline-block; font-size: ${px(16)} !important; font-weight: bold !important; border-radius: 8px; padding: 10px 15px 10px 30px; background-repeat: no-repeat; background-position: 15px center; background-size: 8px; }`,
+  ].join('\n');
+}
+
+/** The sheet of both modes at the Standard text size. */
+export const pageCssBase = pageCssBaseAt(1);
 
 export const pageCssDark = [
   'body { color: #d1cfcf; }',
@@ -82,20 +93,22 @@ export function disarmPragmas(body: string): string {
  * all (the empty text). The title is shown as a heading only when the entry has sub-pages; without
  * them the screen's own header names the page. The body is stored HTML and goes in as it is, save
  * for its pragmas (`disarmPragmas`); the title is text (the screen's header shows it as such), so
- * its markup characters are escaped.
+ * its markup characters are escaped. The text size scales the text of the document; Standard
+ * draws it as it has always been drawn.
  */
 export function buildPageHtml(
   mode: PageMode,
   body: string | undefined,
   name: string | undefined,
   childCount: number,
+  textSize: TextSize = 'standard',
 ): string {
   if (!body) return '';
   return [
     '<head>',
     cspMeta,
     '<style>',
-    pageCssBase,
+    textSize === 'standard' ? pageCssBase : pageCssBaseAt(TEXT_SCALE[textSize]),
     mode === 'dark' ? pageCssDark : pageCssLight,
     '</style>',
     `<link href="${config.URL_WEB_FONT_CSS}" rel="stylesheet">`,

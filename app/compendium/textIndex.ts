@@ -1,13 +1,14 @@
 // The search of the Compendium pages' text. The index is built from the stored page bodies on
 // request (`ensureTextIndex`, once the browse list is on screen), beside the one that is searched,
 // and put in place whole. FTS5 where the engine has it, plain tables where it has not (the web
-// preview's SQLite): the engine is asked, the platform is not. Both find the same pages.
+// preview's SQLite): the engine is asked, the platform is not. Both find the same pages. The
+// phone's build carries FTS5 alone (textIndexEngines.ts), the web preview's both.
 import { customConsoleLog } from '../config/customConsoleLog';
 
 import { buildTextIndex, type BuildOptions, type BuildOutcome } from './textIndexBuild';
-import type { TextIndexEngine } from './textIndexEngine';
-import { createFts5Engine, type Fts5Tuning } from './textIndexFts5';
-import { createPlainEngine } from './textIndexPlain';
+import type { TextIndexEngine, TextIndexEngines } from './textIndexEngine';
+import { textIndexEngines } from './textIndexEngines';
+import type { Fts5Tuning } from './textIndexFts5';
 import {
   compendiumFingerprint,
   engineHasFts5,
@@ -63,6 +64,8 @@ export interface TextIndexOptions extends Omit<BuildOptions, 'signal'> {
   /** Use this kind whatever the engine offers (tests and measurements of the plain index). */
   kind?: TextIndexKind;
   fts5?: Fts5Tuning;
+  /** The indexes to choose from: by default those of this build (textIndexEngines.ts), tuned by `fts5`. */
+  engines?: TextIndexEngines;
 }
 
 /** Builds that find the Compendium changed under them are started again this many times. */
@@ -72,11 +75,8 @@ export function createTextIndex(
   queue: TransactionQueue,
   options: TextIndexOptions = {},
 ): TextIndex {
-  const { kind: forced, fts5: tuning, ...buildOptions } = options;
-  const engines: Record<TextIndexKind, TextIndexEngine> = {
-    fts5: createFts5Engine(tuning),
-    plain: createPlainEngine(),
-  };
+  const { kind: forced, fts5: tuning, engines: given, ...buildOptions } = options;
+  const engines = given ?? textIndexEngines(tuning);
   let hasFts5: Promise<boolean> | undefined;
   const fts5Available = () => {
     hasFts5 ??= queue.enqueue(engineHasFts5).catch((e: unknown) => {
@@ -85,10 +85,20 @@ export function createTextIndex(
     });
     return hasFts5;
   };
-  const chosenKind = async (): Promise<TextIndexKind> =>
-    forced ?? ((await fts5Available()) ? 'fts5' : 'plain');
-  // An index of a kind this engine cannot read (FTS5 tables in an engine without the module).
-  const readable = async (kind: TextIndexKind) => kind === 'plain' || (await fts5Available());
+  const chosenEngine = async (): Promise<TextIndexEngine> => {
+    const kind = forced ?? ((await fts5Available()) ? 'fts5' : 'plain');
+    const engine = engines[kind];
+    if (engine) return engine;
+    throw new Error(
+      forced
+        ? `This build has no ${kind} text index`
+        : 'This SQLite has no FTS5, and this build has no other text index',
+    );
+  };
+  // The index of `kind` where this build has it and the engine can read it (not FTS5 tables in
+  // an engine without the module).
+  const readerOf = async (kind: TextIndexKind): Promise<TextIndexEngine | undefined> =>
+    kind === 'fts5' && !(await fts5Available()) ? undefined : engines[kind];
 
   let running: { promise: Promise<EnsureOutcome>; controller: AbortController } | undefined;
 
@@ -99,12 +109,13 @@ export function createTextIndex(
     }));
 
   const run = async (signal: AbortSignal): Promise<EnsureOutcome> => {
-    const kind = await chosenKind();
+    const engine = await chosenEngine();
+    const kind = engine.kind;
     for (let attempt = 0; attempt <= STALE_RETRIES; attempt++) {
       const { fingerprint, record } = await inspect();
       if (fingerprint === null) return 'no-compendium';
       if (record && record.fingerprint === fingerprint && record.kind === kind) return 'current';
-      const outcome = await buildTextIndex(queue, engines[kind], { ...buildOptions, signal });
+      const outcome = await buildTextIndex(queue, engine, { ...buildOptions, signal });
       if (outcome !== 'stale') return outcome;
     }
     customConsoleLog('Text index build: the Compendium kept changing while it was read');
@@ -134,7 +145,7 @@ export function createTextIndex(
     const building = running !== undefined;
     const { fingerprint, record } = await inspect();
     if (fingerprint === null) return { status: 'no-compendium', building };
-    if (!record || !(await readable(record.kind))) return { status: 'preparing', building };
+    if (!record || !(await readerOf(record.kind))) return { status: 'preparing', building };
     const status = record.fingerprint === fingerprint ? 'ready' : 'outdated';
     return { status, building, kind: record.kind, pages: record.pages };
   };
@@ -143,7 +154,7 @@ export function createTextIndex(
     const fts5 = await fts5Available();
     const { found, more, index } = await queue.enqueue((db) =>
       readTextSearch(db, query, (kind) =>
-        kind === 'plain' ? engines.plain : kind === 'fts5' && fts5 ? engines.fts5 : undefined,
+        kind === 'plain' || (kind === 'fts5' && fts5) ? engines[kind] : undefined,
       ),
     );
     return { rows: toSearchRows(query, found), more, index };

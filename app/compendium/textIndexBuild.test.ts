@@ -1,6 +1,7 @@
 // The text index's life on a real SQLite engine: built beside the searched one, put in place
 // whole, kept when a build is cancelled, fails or is cut short by the app ending, and built again
-// for a new Compendium. Both kinds of index, each against the same cases.
+// for a new Compendium. Both kinds of index, each against the same cases (the web preview's set of
+// indexes, which holds both; the phone's holds FTS5 alone).
 import Database from 'better-sqlite3';
 
 import { freshStoreEachTest, wiki, wikiPage } from '../../test/compendiumStore';
@@ -10,6 +11,7 @@ import type { SqlDatabase } from '../platform/sqlite.types';
 
 import { createCompendiumStore } from './compendiumStore';
 import { createTextIndex, type TextIndexKind } from './textIndex';
+import { textIndexEngines as webEngines } from './textIndexEngines.web';
 import { createTransactionQueue } from './transactionQueue';
 import type { WikiWithPages } from './types';
 
@@ -45,7 +47,8 @@ const textTables = () =>
     .sort();
 
 describe.each<TextIndexKind>(['fts5', 'plain'])('the %s index', (kind) => {
-  const index = (options = {}) => createTextIndex(db.store.queue, { kind, ...options });
+  const index = (options = {}) =>
+    createTextIndex(db.store.queue, { kind, engines: webEngines(), ...options });
   const found = async (text: ReturnType<typeof index>, query: string) =>
     (await text.searchText(query)).rows.length;
 
@@ -211,7 +214,10 @@ describe.each<TextIndexKind>(['fts5', 'plain'])('the %s index', (kind) => {
     };
     void createTextIndex(
       createTransactionQueue(async () => dying),
-      { kind },
+      {
+        kind,
+        engines: webEngines(),
+      },
     ).ensureTextIndex();
     await hasEnded;
     // The engine rolls back what was open when the app ended.
@@ -250,8 +256,8 @@ describe('the kind of index', () => {
     expect(await text.textIndexState()).toMatchObject({ status: 'ready', kind: 'fts5' });
   });
 
-  it('is the plain one where the engine has no FTS5, and finds the same pages', async () => {
-    // An engine built without the module: it knows no statement that names it.
+  /** A store on an engine built without the module: it knows no statement that names it. */
+  function storeWithoutFts5() {
     const engine = new Database(':memory:');
     const real = wrapBetterSqlite(engine);
     const refuse = (sql: string) => {
@@ -263,15 +269,38 @@ describe('the kind of index', () => {
       getAllAsync: async (sql, params) => (refuse(sql), real.getAllAsync(sql, params)),
       getFirstAsync: async (sql, params) => (refuse(sql), real.getFirstAsync(sql, params)),
     };
+    const store = createCompendiumStore(async () => withoutFts5, 'corvane_app_001.db');
+    return { store, close: () => engine.close() };
+  }
+
+  it('is the plain one in the web preview where the engine has no FTS5, and finds the same pages', async () => {
+    const { store, close } = storeWithoutFts5();
     try {
-      const store = createCompendiumStore(async () => withoutFts5, 'corvane_app_001.db');
       await store.storeCategories(compendium('alpha'));
-      const text = createTextIndex(store.queue);
+      const text = createTextIndex(store.queue, { engines: webEngines() });
       expect(await text.ensureTextIndex()).toBe('built');
       expect(await text.textIndexState()).toMatchObject({ status: 'ready', kind: 'plain' });
       expect((await text.searchText('alpha')).rows).toHaveLength(PAGES);
     } finally {
-      engine.close();
+      close();
+    }
+  });
+
+  it("fails clearly with the phone's indexes where the engine has no FTS5", async () => {
+    const { store, close } = storeWithoutFts5();
+    const log = captureLog();
+    try {
+      await store.storeCategories(compendium('alpha'));
+      const text = createTextIndex(store.queue);
+      expect(await text.ensureTextIndex()).toBe('failed');
+      expect(log.texts()).toContainEqual(
+        expect.stringMatching(/^Text index build failed: .*This SQLite has no FTS5/),
+      );
+      expect(await text.textIndexState()).toMatchObject({ status: 'preparing', building: false });
+      expect(await text.searchText('alpha')).toEqual({ rows: [], more: false, index: 'none' });
+    } finally {
+      log.stop();
+      close();
     }
   });
 });

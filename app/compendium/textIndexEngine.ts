@@ -56,6 +56,9 @@ export interface TextIndexEngine {
   search(db: SqlDatabase, generation: number, plan: SearchPlan): Promise<RankedPage[]>;
 }
 
+/** The indexes a build of the app carries, by kind (textIndexEngines.ts and its web twin). */
+export type TextIndexEngines = Partial<Record<TextIndexKind, TextIndexEngine>>;
+
 /** Rows per INSERT statement: few round trips, well under the engine's limit of bound values. */
 export const ROWS_PER_INSERT = 500;
 
@@ -77,19 +80,4 @@ export async function insertRows(
       part,
     );
   }
-}
-
-/** The upper end of the dictionary range of words starting with `word`. */
-export const prefixEnd = (word: string) => `${word}\u{10FFFF}`;
-
-/**
- * The weight of a word in a page (BM25): rare words count more, and a word counts more in a
- * short page than in a long one, with diminishing returns for repeats.
- */
-export const BM25_K1 = 1.2;
-export const BM25_B = 0.75;
-
-export function inverseDocumentFrequency(pages: number, pageCount: number): number {
-  const n = Math.min(pages, pageCount);
-  return Math.log((pageCount - n + 0.5) / (n + 0.5) + 1);
 }

@@ -6,11 +6,7 @@
 import type { SqlParams } from '../platform/sqlite.types';
 
 import {
-  BM25_B,
-  BM25_K1,
   insertRows,
-  inverseDocumentFrequency,
-  prefixEnd,
   type IndexedPage,
   type QueryWord,
   type RankedPage,
@@ -18,6 +14,21 @@ import {
   type TextIndexEngine,
 } from './textIndexEngine';
 import { generationTables } from './textIndexTables';
+
+/** The upper end of the dictionary range of words starting with `word`. */
+const prefixEnd = (word: string) => `${word}\u{10FFFF}`;
+
+/**
+ * The weight of a word in a page (BM25): rare words count more, and a word counts more in a
+ * short page than in a long one, with diminishing returns for repeats.
+ */
+const BM25_K1 = 1.2;
+const BM25_B = 0.75;
+
+function inverseDocumentFrequency(pages: number, pageCount: number): number {
+  const n = Math.min(pages, pageCount);
+  return Math.log((pageCount - n + 0.5) / (n + 0.5) + 1);
+}
 
 /** Rows read to look each candidate up under each dictionary word of a query word's range. */
 const probeCost = (candidates: number, word: QueryWord) => candidates * Math.max(1, word.terms);

@@ -6,6 +6,7 @@ import { standIn } from '../../test/standIn';
 import { downloadStandInCompendium, STAND_IN_PAGES as P } from '../../test/standInCompendium';
 
 import { createTextIndex, type TextIndex, type TextIndexKind } from './textIndex';
+import { textIndexEngines as webEngines } from './textIndexEngines.web';
 
 /** Pages of our own beside the sample: accents, the words of the FTS5 syntax, ranking. */
 const READER_NOTES = 6890;
@@ -123,7 +124,8 @@ describe.each<TextIndexKind>(['fts5', 'plain'])('the %s index', (kind) => {
     await standIn.addWiki(68, { Id: READER_NOTES, Title: 'Reader Notes' }, FIXTURE);
     fresh = freshStore();
     await downloadStandInCompendium(fresh.store);
-    index = createTextIndex(fresh.store.queue, { kind });
+    // The web preview's indexes, which hold both kinds (the phone's hold FTS5 alone).
+    index = createTextIndex(fresh.store.queue, { kind, engines: webEngines() });
     expect(await index.ensureTextIndex()).toBe('built');
     expect(await index.textIndexState()).toMatchObject({ status: 'ready', kind });
   });

@@ -28,7 +28,12 @@ function SettingsReader() {
   useEffect(() => {
     setters.setCompendiumSettings = setCompendiumSettings;
   }, [setCompendiumSettings]);
-  return <Text testID="dark">{String(!!compendiumSettings.darkMode)}</Text>;
+  return (
+    <>
+      <Text testID="dark">{String(!!compendiumSettings.darkMode)}</Text>
+      <Text testID="size">{compendiumSettings.textSize ?? '(none)'}</Text>
+    </>
+  );
 }
 
 function RefreshReader() {
@@ -91,6 +96,20 @@ describe('shared application state', () => {
     await act(async () => setters.setCompendiumSettings!({ darkMode: false }));
     expect(screen.getByTestId('dark')).toHaveTextContent('false');
     expect(draws.settings).toBe(before.settings + 1);
+  });
+
+  it('changes only the Compendium settings it is given', async () => {
+    await render(
+      <AppStateProvider initial={{ compendiumSettings: { darkMode: true } }}>
+        <Readers />
+      </AppStateProvider>,
+    );
+    await act(async () => setters.setCompendiumSettings!({ textSize: 'large' }));
+    expect(screen.getByTestId('dark')).toHaveTextContent('true');
+    expect(screen.getByTestId('size')).toHaveTextContent('large');
+    await act(async () => setters.setCompendiumSettings!({ darkMode: false }));
+    expect(screen.getByTestId('dark')).toHaveTextContent('false');
+    expect(screen.getByTestId('size')).toHaveTextContent('large');
   });
 
   it.each([

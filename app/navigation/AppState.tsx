@@ -2,12 +2,15 @@
 // context of its own, so a change of one redraws only the screens that read that slot. Reading a
 // slot outside the root's provider is a programming error and throws, rather than handing out a
 // setter that silently drops what it is given.
-import React, { createContext, useContext, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
 import type { User } from '../auth/types';
+import type { TextSize } from '../compendium/textSize';
 
 export interface CompendiumSettings {
   darkMode?: boolean;
+  /** The page documents' text size (Standard when not given). */
+  textSize?: TextSize;
 }
 
 export interface UserSlot {
@@ -17,6 +20,7 @@ export interface UserSlot {
 
 export interface CompendiumSettingsSlot {
   compendiumSettings: CompendiumSettings;
+  /** Changes the settings it is given; the others stay as they are. */
   setCompendiumSettings: (settings: CompendiumSettings) => void;
 }
 
@@ -45,7 +49,7 @@ export function useUser(): UserSlot {
   return useSlot(UserContext, 'useUser');
 }
 
-/** The Compendium's settings (its dark mode) and their setter. */
+/** The Compendium's settings (its dark mode and text size) and their setter. */
 export function useCompendiumSettings(): CompendiumSettingsSlot {
   return useSlot(CompendiumSettingsContext, 'useCompendiumSettings');
 }
@@ -64,8 +68,12 @@ export function AppStateProvider({
   children: React.ReactNode;
 }) {
   const [user, setUser] = useState<User>(initial?.user ?? {});
-  const [compendiumSettings, setCompendiumSettings] = useState<CompendiumSettings>(
+  const [compendiumSettings, replaceCompendiumSettings] = useState<CompendiumSettings>(
     initial?.compendiumSettings ?? {},
+  );
+  const setCompendiumSettings = useCallback(
+    (changed: CompendiumSettings) => replaceCompendiumSettings((now) => ({ ...now, ...changed })),
+    [],
   );
   const [shouldRefreshData, setShouldRefreshData] = useState<boolean>(
     initial?.shouldRefreshData ?? false,
@@ -73,7 +81,7 @@ export function AppStateProvider({
   const userSlot = useMemo(() => ({ user, setUser }), [user]);
   const settingsSlot = useMemo(
     () => ({ compendiumSettings, setCompendiumSettings }),
-    [compendiumSettings],
+    [compendiumSettings, setCompendiumSettings],
   );
   const refreshSlot = useMemo(
     () => ({ shouldRefreshData, setShouldRefreshData }),

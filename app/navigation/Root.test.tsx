@@ -87,7 +87,7 @@ describe('loadAppResources', () => {
     const settings: CompendiumSettings[] = [];
     const setUser = jest.fn();
     await loadAppResources({ setCompendiumSettings: (s) => settings.push(s), setUser });
-    expect(settings).toEqual([{ darkMode }]);
+    expect(settings).toEqual([{ darkMode, textSize: 'standard' }]);
     // nothing stored: nobody is restored
     expect(setUser).not.toHaveBeenCalled();
   });
@@ -100,8 +100,21 @@ describe('loadAppResources', () => {
     await expect(
       loadAppResources({ setCompendiumSettings: (s) => settings.push(s), setUser }),
     ).resolves.toBeUndefined();
-    expect(settings).toEqual([{ darkMode: false }]);
+    expect(settings).toEqual([{ darkMode: false, textSize: 'standard' }]);
     expect(setUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nothing stored', 'standard', undefined],
+    ['"largest"', 'largest', 'largest'],
+    ['"small"', 'small', 'small'],
+    ['a text that names no size', 'standard', 'Largest'],
+  ])('with %s as the text size sets textSize %s', async (_case, textSize, stored) => {
+    if (stored !== undefined) memoryStore.set('preferenceTextSize', stored);
+    memoryStore.set('preferenceDarkMode', 'true');
+    const settings: CompendiumSettings[] = [];
+    await loadAppResources({ setCompendiumSettings: (s) => settings.push(s), setUser: jest.fn() });
+    expect(settings).toEqual([{ darkMode: true, textSize }]);
   });
 });
 

@@ -1,10 +1,10 @@
-// The root's start-up loader against the stand-in over real HTTP: the dark mode first, then the
-// stored login, and what each kind of earlier run leaves for the next start.
+// The root's start-up loader against the stand-in over real HTTP: the dark mode and the text size
+// first, then the stored login, and what each kind of earlier run leaves for the next start.
 import { memoryStore } from '../../test/fakes/secureStore';
 import { setLaunchSessionId } from '../../test/fakes/sessionId';
 import { standIn } from '../../test/standIn';
 import { loginUser } from '../auth/loginUser';
-import { storeDarkModePreference } from '../compendium/preferences';
+import { storeDarkModePreference, storeTextSizePreference } from '../compendium/preferences';
 import type { User } from '../auth/types';
 import type { CompendiumSettings } from './AppState';
 import { loadAppResources } from './loadAppResources';
@@ -43,7 +43,7 @@ beforeEach(async () => {
 
 describe('loadAppResources', () => {
   it('on a fresh installation: light mode, nobody, and nothing asked of the servers', async () => {
-    expect(await start()).toEqual([['settings', { darkMode: false }]]);
+    expect(await start()).toEqual([['settings', { darkMode: false, textSize: 'standard' }]]);
     expect(await standIn.requests()).toEqual([]);
   });
 
@@ -52,28 +52,30 @@ describe('loadAppResources', () => {
       'a sign-in on this phone restores the member, after the dark mode',
       async () => {},
       [
-        ['settings', { darkMode: true }],
+        ['settings', { darkMode: true, textSize: 'large' }],
         ['user', MEMBER],
       ],
     ],
     [
       'a later sign-in on another phone leaves nobody signed in',
       () => standIn.setProfileSessionId(active.id, 'run-on-another-phone'),
-      [['settings', { darkMode: true }]],
+      [['settings', { darkMode: true, textSize: 'large' }]],
     ],
     [
       'a platform that cannot be asked leaves nobody signed in for this run',
       () => standIn.fault({ path: '/api.ashx/v2/users.json', status: 503 }),
-      [['settings', { darkMode: true }]],
+      [['settings', { darkMode: true, textSize: 'large' }]],
     ],
   ])('%s', async (_label, arrange, expected) => {
     await signInEarlier();
     await storeDarkModePreference(true);
+    await storeTextSizePreference('large');
     await arrange();
     expect(await start()).toEqual(expected);
     // the session check asked the platform about the member
     const lookUps = await standIn.requests({ pathPrefix: '/api.ashx/v2/users.json' });
     expect(lookUps.at(-1)?.query.EmailAddress).toBe(active.email);
     expect(memoryStore.get('preferenceDarkMode')).toBe('true');
+    expect(memoryStore.get('preferenceTextSize')).toBe('large');
   });
 });

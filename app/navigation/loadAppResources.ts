@@ -1,7 +1,8 @@
 // The root's start-up loader: the two things that must be known before any screen is shown,
-// read one after the other while the splash screen stays up.
+// read one after the other while the splash screen stays up (the text size of the Compendium's
+// pages is read beside the dark mode).
 import { restoreLoggedInUser } from '../auth/storedLogin';
-import { getDarkModePreference } from '../compendium/preferences';
+import { getDarkModePreference, getTextSizePreference } from '../compendium/preferences';
 import { config } from '../config/config';
 import { customConsoleLog } from '../config/customConsoleLog';
 import type { User } from '../auth/types';
@@ -14,21 +15,24 @@ export function darkModeFromPreference(stored: string | null | undefined): boole
 }
 
 /**
- * Start-up, one step after the other: the dark-mode preference, then the stored login. A store
- * that cannot be read counts as holding nothing (light mode, nobody signed in). Settles with the
- * member it restored, if any, so that the root knows which screen comes first.
+ * Start-up, one step after the other: the dark-mode preference (and the text size beside it), then
+ * the stored login. A store that cannot be read counts as holding nothing (light mode, Standard
+ * text, nobody signed in). Settles with the member it restored, if any, so that the root knows
+ * which screen comes first.
  */
 export async function loadAppResources({
   setCompendiumSettings,
   setUser,
 }: Pick<AppState, 'setCompendiumSettings' | 'setUser'>): Promise<User | undefined> {
   let stored: string | null | undefined;
+  // Never fails: what cannot be read is Standard.
+  const textSize = getTextSizePreference();
   try {
     stored = await getDarkModePreference();
   } catch (error) {
     customConsoleLog('loadAppResources: the dark mode preference could not be read', error);
   }
-  setCompendiumSettings({ darkMode: darkModeFromPreference(stored) });
+  setCompendiumSettings({ darkMode: darkModeFromPreference(stored), textSize: await textSize });
   try {
     const user = await restoreLoggedInUser();
     if (user) setUser(user);

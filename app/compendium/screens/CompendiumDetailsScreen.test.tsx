@@ -158,6 +158,18 @@ describe('reading and mode', () => {
     expect(rowNames()).toEqual(['Bittern', 'Night Heron', 'egret', 'Éclair heron']);
   });
 
+  it('follows the shared text size in both modes, without reading again', async () => {
+    await open([601]);
+    expect(documentText()).toContain('font-size: 16px !important; }');
+    await storeCompendium([]);
+    await act(() => shared.current!.setCompendiumSettings({ textSize: 'largest' }));
+    expect(documentText()).toContain('font-size: 23.2px !important; }');
+    await act(() => shared.current!.setCompendiumSettings({ darkMode: true }));
+    expect(documentText()).toContain('font-size: 23.2px !important; }');
+    expect(documentText()).toContain('color: #d1cfcf');
+    expect(documentText()).toContain('<h1>Herons</h1><p>Tall waders.</p>');
+  });
+
   it('opens a sub-page row as a page view of its own, and goes back', async () => {
     const { navigation } = await open([601]);
     await fireEvent.press(screen.getByLabelText('Night Heron'));

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   dropCompendium,
@@ -9,7 +9,7 @@ import {
   storeCompendium,
   wiki,
 } from '../../../test/compendiumScreens';
-import { getDarkModePreference } from '../preferences';
+import { getDarkModePreference, getTextSizePreference } from '../preferences';
 import * as CompendiumDatabase from '../CompendiumDatabase';
 import {
   MESSAGE_DOWNLOADED,
@@ -140,4 +140,41 @@ describe('dark mode', () => {
     await fireEvent(screen.getByLabelText('Dark mode'), 'valueChange', true);
     expect(screen.getByText('Dark Mode (on)')).toBeTruthy();
   });
+});
+
+describe('text size', () => {
+  /** The choices of the "Text Size" radio group and whether each is checked. */
+  const choices = () => {
+    // A group is no accessibility element of its own (its choices are), so it is found by label.
+    const group = screen.getByLabelText('Text Size');
+    expect(group.props.accessibilityRole).toBe('radiogroup');
+    return within(group)
+      .getAllByRole('radio')
+      .map((radio) => [radio.props.accessibilityLabel, !!radio.props.accessibilityState?.checked]);
+  };
+
+  it('offers the four sizes with Standard checked until one is chosen', async () => {
+    await openSettings();
+    expect(choices()).toEqual([
+      ['Small', false],
+      ['Standard', true],
+      ['Large', false],
+      ['Largest', false],
+    ]);
+  });
+
+  it.each([
+    [false, 'Largest', 'largest'],
+    [true, 'Small', 'small'],
+  ] as const)(
+    'with dark=%p, choosing %s checks it, shares it and stores it',
+    async (dark, label, size) => {
+      await renderCompendium({ route: 'CompendiumSettings' }, { darkMode: dark });
+      await fireEvent.press(screen.getByRole('radio', { name: label }));
+      expect(choices().filter(([, checked]) => checked)).toEqual([[label, true]]);
+      // The mode stays as it was.
+      expect(shared.current!.compendiumSettings).toEqual({ darkMode: dark, textSize: size });
+      await waitFor(async () => expect(await getTextSizePreference()).toBe(size));
+    },
+  );
 });

@@ -1,5 +1,5 @@
-// The Compendium's settings: the dark mode of all Compendium screens, and bringing the stored
-// Compendium up to date by hand.
+// The Compendium's settings: the dark mode of all Compendium screens, the text size of the pages,
+// and bringing the stored Compendium up to date by hand.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, Switch, TouchableOpacity, View } from 'react-native';
@@ -13,9 +13,10 @@ import { useOnline } from '../../components/useOnline';
 import type { CompendiumStackParamList } from '../../navigation/types';
 import { DownloadDialog } from '../DownloadDialog';
 import { compendiumStyles, settingsStyles as styles } from '../compendiumStyles';
-import { useCompendiumMode } from '../useCompendiumMode';
+import { useCompendiumMode, useTextSize } from '../useCompendiumMode';
 import { CompendiumFrame } from './CompendiumFrame';
 import { MESSAGE_OPEN_ELSEWHERE } from './openElsewhere';
+import { TextSizeChoices } from './TextSizeChoices';
 import { useSettings } from './useSettings';
 
 type Props = NativeStackScreenProps<CompendiumStackParamList, 'CompendiumSettings'>;
@@ -42,6 +43,7 @@ function MessageBox({ dark, text }: { dark: boolean; text: string }) {
 export function CompendiumSettingsScreen({ navigation }: Props) {
   const dark = useCompendiumMode();
   const online = useOnline();
+  const textSize = useTextSize();
   const {
     state: {
       isDownloading,
@@ -52,7 +54,7 @@ export function CompendiumSettingsScreen({ navigation }: Props) {
       cancelRequested,
       openElsewhere,
     },
-    actions: { requestCheck, requestCancel, setDarkMode },
+    actions: { requestCheck, requestCancel, setDarkMode, setTextSize },
   } = useSettings();
 
   const itemText = stylesWithMode(styles, 'settingsItemText', dark);
@@ -90,6 +92,12 @@ export function CompendiumSettingsScreen({ navigation }: Props) {
               ios_backgroundColor={Palette.medium2}
             />
           </View>
+          <Spacer height={15} />
+          <TextSizeChoices
+            dark={dark}
+            textSize={textSize}
+            onChoose={(size) => void setTextSize(size)}
+          />
           {hasError && !cancelRequested ? (
             <MessageBox dark={dark} text={MESSAGE_UPDATE_FAILED} />
           ) : null}

@@ -1,13 +1,15 @@
 // The page view's controller on a real SQLite store: what one read gives the screen, a failed
-// read, and a read that arrives after the screen went away; the page recorded as read once it
-// shows, and the bookmark that saves it.
+// read, a read that arrives after the screen went away, and the documents at the text size; the
+// page recorded as read once it shows, and the bookmark that saves it.
 import { freshStoreEachTest, wiki, wikiPage } from '../../../test/compendiumStore';
 import { captureLogEachTest } from '../../../test/logCapture';
 import { createLibrary, type Library } from '../library';
+import { buildPageHtml } from '../pageHtml';
+import type { TextSize } from '../textSize';
 import {
   createDetailsController,
   INITIAL_STATE,
-  type DetailsLibrary,
+  type DetailsDeps,
   type DetailsState,
 } from './detailsController';
 
@@ -23,7 +25,7 @@ beforeEach(() => {
 const details = (
   categoryId: number,
   pageId?: number,
-  deps: Partial<DetailsLibrary> = {},
+  deps: Partial<DetailsDeps> = {},
   read = db.store.getCategoryContentFromDB,
 ) => createDetailsController(read, categoryId, pageId, { library, ...deps });
 
@@ -38,8 +40,8 @@ beforeEach(async () => {
 });
 
 /** The controller's state once its read is in. */
-async function readOnce(categoryId: number, pageId?: number) {
-  const c = details(categoryId, pageId);
+async function readOnce(categoryId: number, pageId?: number, textSize?: TextSize) {
+  const c = details(categoryId, pageId, { textSize });
   const changed = new Promise<DetailsState>((resolve) => c.subscribe(() => resolve(c.getState())));
   c.attach();
   return changed;
@@ -215,5 +217,57 @@ describe('the library', () => {
     await settle();
     expect(changes).not.toHaveBeenCalled();
     expect(c.getState().saved).toBeUndefined();
+  });
+});
+
+describe('the text size', () => {
+  /** Both documents of the category "Shore Birds" (its top page, with two sub-pages) at a size. */
+  const shoreBirds = (size: TextSize) => ({
+    dark: buildPageHtml('dark', '<p>Tall waders.</p>', 'Herons', 2, size),
+    light: buildPageHtml('light', '<p>Tall waders.</p>', 'Herons', 2, size),
+  });
+
+  it.each<[TextSize | undefined, TextSize]>([
+    [undefined, 'standard'],
+    ['small', 'small'],
+    ['largest', 'largest'],
+  ])('given %p builds both documents at %s', async (given, size) => {
+    expect((await readOnce(601, undefined, given)).documents).toEqual(shoreBirds(size));
+  });
+
+  it('builds both documents again when the shared size changes, and only then', async () => {
+    const c = details(601);
+    const read = new Promise<void>((resolve) => c.subscribe(resolve));
+    c.attach();
+    await read;
+    const changes = jest.fn();
+    c.subscribe(changes);
+    c.actions.showTextSize('standard');
+    expect(changes).not.toHaveBeenCalled();
+    c.actions.showTextSize('large');
+    expect(c.getState().documents).toEqual(shoreBirds('large'));
+    expect(c.getState().header).toBe('Shore Birds');
+    c.actions.showTextSize('standard');
+    expect(c.getState().documents).toEqual(shoreBirds('standard'));
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  it('a size given before the read is in is the one the read builds at', async () => {
+    const c = details(601);
+    const read = new Promise<void>((resolve) => c.subscribe(resolve));
+    c.attach();
+    c.actions.showTextSize('small');
+    expect(c.getState()).toBe(INITIAL_STATE);
+    await read;
+    expect(c.getState().documents).toEqual(shoreBirds('small'));
+  });
+
+  it('a failed read stays without documents at any size', async () => {
+    const c = details(999);
+    const read = new Promise<void>((resolve) => c.subscribe(resolve));
+    c.attach();
+    await read;
+    c.actions.showTextSize('largest');
+    expect(c.getState()).toMatchObject({ error: true, documents: { dark: '', light: '' } });
   });
 });

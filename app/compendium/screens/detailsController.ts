@@ -1,12 +1,14 @@
 // The page view's state, without React: one read of a stored category or page for the life of
-// the screen, and both mode documents built from it; once it is on screen the page is recorded
-// as read, and the header's bookmark saves or unsaves it. The screen reads it through useDetails.
+// the screen, and both mode documents built from it at the shared text size (built again when the
+// size changes); once it is on screen the page is recorded as read, and the header's bookmark
+// saves or unsaves it. The screen reads it through useDetails.
 import { createRuns, type ScreenController } from '../../components/screenController';
 import { createStateCell } from '../../components/stateCell';
 import { customConsoleLog } from '../../config/customConsoleLog';
 import { sortIt } from '../TelligentData';
 import type { Library, LibraryPage } from '../library';
 import { buildPageHtml } from '../pageHtml';
+import type { TextSize } from '../textSize';
 import type { CategoryContent, PageLink } from '../types';
 
 export interface DetailsState {
@@ -24,7 +26,10 @@ export interface DetailsState {
   saved?: boolean;
 }
 
+/** The page view reads when it is shown; the member's text size comes from the settings. */
 export type DetailsActions = {
+  /** The shared text size: the documents are built again at this size when it is another. */
+  showTextSize(size: TextSize): void;
   /** The header's bookmark: saves the page, or unsaves it, at once. Completes once written. */
   toggleSaved(): Promise<void>;
 };
@@ -32,10 +37,12 @@ export type DetailsActions = {
 /** What the page view keeps in the member's library. */
 export type PageLibrary = Pick<Library, 'isSaved' | 'savePage' | 'unsavePage' | 'recordOpen'>;
 
-export interface DetailsLibrary {
+export interface DetailsDeps {
   library: PageLibrary;
   /** Runs the recording of the open once the page is on screen (at once when not given). */
   afterPaint?(task: () => void): void;
+  /** The text size of the first documents ("standard" when not given). */
+  textSize?: TextSize;
 }
 
 export type DetailsController = ScreenController<DetailsState, DetailsActions>;
@@ -56,7 +63,7 @@ export function createDetailsController(
   readContent: ReadContent,
   categoryId: number,
   pageId: number | undefined,
-  { library, afterPaint = (task) => task() }: DetailsLibrary,
+  { library, afterPaint = (task) => task(), textSize = 'standard' }: DetailsDeps,
 ): DetailsController {
   const cell = createStateCell<DetailsState>(INITIAL_STATE);
   const reads = createRuns();
@@ -64,24 +71,31 @@ export function createDetailsController(
   const toggles = createRuns();
   // The read has given its outcome: a screen shown again keeps it and reads nothing.
   let done = false;
+  // What the documents are built from, once read.
+  let page: { body: string | undefined; name: string; childCount: number } | undefined;
   // The page as it is kept in the library, once it has been read.
   let shown: LibraryPage | undefined;
   let attached = false;
 
   const { set } = cell;
 
+  const documentsOf = ({ body, name, childCount }: NonNullable<typeof page>) => ({
+    dark: buildPageHtml('dark', body, name, childCount, textSize),
+    light: buildPageHtml('light', body, name, childCount, textSize),
+  });
+
   // Promise chains rather than async functions, which cost the phone's bundle twice the bytes.
-  const readSaved = (page: LibraryPage, run: number) =>
-    library.isSaved(page).then(
+  const readSaved = (kept: LibraryPage, run: number) =>
+    library.isSaved(kept).then(
       (saved) => {
         if (reads.isCurrent(run) && cell.getState().saved === undefined) set({ saved });
       },
       (e) => customConsoleLog('Error reading the saved pages: ', e),
     );
 
-  const recordOpen = (page: LibraryPage) =>
+  const recordOpen = (kept: LibraryPage) =>
     afterPaint(() => {
-      library.recordOpen(page).catch((e) => customConsoleLog('Error recording a page read: ', e));
+      library.recordOpen(kept).catch((e) => customConsoleLog('Error recording a page read: ', e));
     });
 
   const read = (): Promise<void> => {
@@ -91,28 +105,29 @@ export function createDetailsController(
       .then((content) => {
         if (!reads.isCurrent(run)) return;
         done = true;
-        const page: LibraryPage = {
+        page = {
+          body: content.body,
+          name: content.name,
+          childCount: content.directChildren.length,
+        };
+        const kept: LibraryPage = {
           categoryId,
           ...(hasPage ? { pageId } : {}),
           title: hasPage ? content.name : '',
           categoryName: content.categoryName,
         };
-        shown = page;
-        const childCount = content.directChildren.length;
+        shown = kept;
         set({
           error: false,
           isSubPage: hasPage,
           header: content.categoryName,
           subHeader: hasPage ? content.name : '',
           subPages: sortIt([...content.directChildren], 'name'),
-          documents: {
-            dark: buildPageHtml('dark', content.body, content.name, childCount),
-            light: buildPageHtml('light', content.body, content.name, childCount),
-          },
+          documents: documentsOf(page),
         });
         // Both wait behind the read in the database's queue, and the record until the page shows.
-        void readSaved(page, run);
-        recordOpen(page);
+        void readSaved(kept, run);
+        recordOpen(kept);
       })
       .catch((e) => {
         if (!reads.isCurrent(run)) return;
@@ -124,12 +139,12 @@ export function createDetailsController(
 
   const toggleSaved = (): Promise<void> => {
     const { saved } = cell.getState();
-    const page = shown;
-    if (!attached || page === undefined || saved === undefined) return Promise.resolve();
+    const kept = shown;
+    if (!attached || kept === undefined || saved === undefined) return Promise.resolve();
     const run = toggles.start();
     set({ saved: !saved });
     // Writes run in the order of the taps, so the last tap is what stays stored.
-    return (saved ? library.unsavePage(page) : library.savePage(page)).catch((e) => {
+    return (saved ? library.unsavePage(kept) : library.savePage(kept)).catch((e) => {
       customConsoleLog('Error saving a page: ', e);
       if (toggles.isCurrent(run)) set({ saved });
     });
@@ -148,6 +163,13 @@ export function createDetailsController(
         toggles.cancel();
       };
     },
-    actions: { toggleSaved },
+    actions: {
+      showTextSize: (size) => {
+        if (size === textSize) return;
+        textSize = size;
+        if (page) set({ documents: documentsOf(page) });
+      },
+      toggleSaved,
+    },
   };
 }

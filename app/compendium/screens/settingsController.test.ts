@@ -1,15 +1,21 @@
 // The settings screen's controller: "Update" through its own download controller (a real SQLite
 // store, real checks and downloads over HTTP against the stand-in), the browse screen's re-read
-// asked once per stored download, and the dark mode shared, shown and stored (the secure store
-// faked at its seam).
+// asked once per stored download, and the dark mode and the text size shared, shown and stored
+// (the secure store faked at its seam).
 import { freshStore } from '../../../test/compendiumStore';
-import { failSecureStore } from '../../../test/fakes/secureStore';
+import { failSecureStore, healSecureStore, memoryStore } from '../../../test/fakes/secureStore';
 import { standIn } from '../../../test/standIn';
-import { getDarkModePreference, storeDarkModePreference } from '../preferences';
+import {
+  getDarkModePreference,
+  getTextSizePreference,
+  storeDarkModePreference,
+  storeTextSizePreference,
+} from '../preferences';
 import { DatabaseInOtherTab } from '../../platform/sqlite.types';
 import { createCompendiumUpdate } from '../compendiumUpdate';
 import { createDownloadController, type DownloadOps } from '../downloadController';
 import { CATEGORY_DOWNLOADING_EVENT, eventBus } from '../events';
+import { TEXT_SIZES, type TextSize } from '../textSize';
 import { createSettingsController, INITIAL_STATE, type SettingsState } from './settingsController';
 
 const user = standIn.members.active;
@@ -31,9 +37,17 @@ afterEach(() => {
 });
 
 /** A settings screen's controller on the test's store, and what it asked of the app. */
-function settings(ops: DownloadOps = createCompendiumUpdate(current.store)) {
+function settings(
+  ops: DownloadOps = createCompendiumUpdate(current.store),
+  storeTextSize: (size: TextSize) => Promise<void> = storeTextSizePreference,
+) {
   const downloads = createDownloadController(user, ops);
-  const asked = { rereads: 0, shared: [] as boolean[], statusBar: [] as boolean[] };
+  const asked = {
+    rereads: 0,
+    shared: [] as boolean[],
+    statusBar: [] as boolean[],
+    sizes: [] as TextSize[],
+  };
   const listeners = new Set<() => void>();
   const c = createSettingsController({
     downloads,
@@ -43,6 +57,8 @@ function settings(ops: DownloadOps = createCompendiumUpdate(current.store)) {
     shareDarkMode: (dark) => asked.shared.push(dark),
     showStatusBarFor: (dark) => asked.statusBar.push(dark),
     storeDarkModePreference,
+    shareTextSize: (size) => asked.sizes.push(size),
+    storeTextSizePreference: storeTextSize,
     whenDatabaseAvailable: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -171,5 +187,78 @@ describe('the dark mode', () => {
     await expect(c.actions.setDarkMode(true)).resolves.toBeUndefined();
     expect(asked.shared).toEqual([true]);
     expect(await getDarkModePreference()).toBeUndefined();
+  });
+});
+
+describe('the text size', () => {
+  it.each(TEXT_SIZES)('%s is shared at once and reads back once stored', async (size) => {
+    const { c, asked } = settings();
+    c.attach();
+    const storing = c.actions.setTextSize(size);
+    expect(asked.sizes).toEqual([size]);
+    await storing;
+    expect(await getTextSizePreference()).toBe(size);
+    expect(memoryStore.get('preferenceTextSize')).toBe(size);
+    // The dark mode is its own key and stays as it was.
+    expect(await getDarkModePreference()).toBeUndefined();
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['an empty text', ''],
+    ['another case', 'Large'],
+    ['a percentage', '120'],
+    ['a name no size has', 'huge'],
+    ['a name every object has', 'toString'],
+    ['JSON', '{"size":"large"}'],
+  ])('reads as Standard with %s', async (_case, stored) => {
+    if (stored !== undefined) memoryStore.set('preferenceTextSize', stored);
+    expect(await getTextSizePreference()).toBe('standard');
+  });
+
+  it('reads as Standard when the store cannot be read', async () => {
+    await storeTextSizePreference('largest');
+    failSecureStore('get', 'preferenceTextSize');
+    expect(await getTextSizePreference()).toBe('standard');
+  });
+
+  it('keeps the last choice when an earlier one is stored late', async () => {
+    // The first write waits until the member has chosen twice more.
+    let letFirstGo = () => {};
+    const firstHeld = new Promise<void>((resolve) => (letFirstGo = resolve));
+    const writes: TextSize[] = [];
+    const { c, asked } = settings(undefined, async (size) => {
+      if (writes.length === 0) {
+        writes.push(size);
+        await firstHeld;
+      } else {
+        writes.push(size);
+      }
+      await storeTextSizePreference(size);
+    });
+    c.attach();
+    const first = c.actions.setTextSize('largest');
+    const second = c.actions.setTextSize('small');
+    const third = c.actions.setTextSize('large');
+    expect(asked.sizes).toEqual(['largest', 'small', 'large']);
+    // Nothing overtakes the held write.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(writes).toEqual(['largest']);
+    letFirstGo();
+    await Promise.all([first, second, third]);
+    expect(writes).toEqual(['largest', 'small', 'large']);
+    expect(await getTextSizePreference()).toBe('large');
+  });
+
+  it('is still shown when it cannot be stored, and the next choice is stored', async () => {
+    failSecureStore('set', 'preferenceTextSize');
+    const { c, asked } = settings();
+    c.attach();
+    await expect(c.actions.setTextSize('large')).resolves.toBeUndefined();
+    expect(asked.sizes).toEqual(['large']);
+    expect(await getTextSizePreference()).toBe('standard');
+    healSecureStore();
+    await c.actions.setTextSize('largest');
+    expect(await getTextSizePreference()).toBe('largest');
   });
 });

@@ -1,6 +1,7 @@
 // The settings screen's state, without React: its own check and download ("Update"), the request
-// to the browse screen to read again once new data is stored, and the dark mode, shared, shown in
-// the status bar and stored for the next start. The screen reads it through useSettings.
+// to the browse screen to read again once new data is stored, the dark mode, shared, shown in the
+// status bar and stored for the next start, and the text size of the pages, shared and stored. The
+// screen reads it through useSettings.
 import type { ScreenController } from '../../components/screenController';
 import { createStateCell } from '../../components/stateCell';
 import {
@@ -8,6 +9,7 @@ import {
   type DownloadController,
   type DownloadState,
 } from '../downloadController';
+import type { TextSize } from '../textSize';
 
 /** The flags of the screen's own check and download, as the download controller has them. */
 export type SettingsState = DownloadState;
@@ -19,6 +21,11 @@ export type SettingsActions = {
   requestCancel(): void;
   /** The dark-mode switch: the mode changes at once; completes once the preference is stored. */
   setDarkMode(dark: boolean): Promise<void>;
+  /**
+   * A text size chosen: the pages follow it at once; completes once it is stored (after every
+   * choice made before it, so the last choice is the one the next start finds).
+   */
+  setTextSize(size: TextSize): Promise<void>;
 };
 
 export type SettingsController = ScreenController<SettingsState, SettingsActions>;
@@ -36,6 +43,10 @@ export interface SettingsDeps {
   showStatusBarFor(dark: boolean): void;
   /** Keeps the mode for the next start. */
   storeDarkModePreference(dark: boolean): Promise<void>;
+  /** Puts the text size into the shared state, which every page view follows. */
+  shareTextSize(size: TextSize): void;
+  /** Keeps the text size for the next start. */
+  storeTextSizePreference(size: TextSize): Promise<void>;
   /** Tells when the database becomes available after another tab held it; gives the unregister. */
   whenDatabaseAvailable?(listener: () => void): () => void;
 }
@@ -46,9 +57,14 @@ export function createSettingsController({
   shareDarkMode,
   showStatusBarFor,
   storeDarkModePreference,
+  shareTextSize,
+  storeTextSizePreference,
   whenDatabaseAvailable = () => () => {},
 }: SettingsDeps): SettingsController {
   const cell = createStateCell<SettingsState>(INITIAL_STATE);
+  // The text sizes are stored one after the other, in the order chosen: a slow write of an earlier
+  // choice can never land after a later one.
+  let textSizeStored: Promise<void> = Promise.resolve();
 
   const { set } = cell;
 
@@ -88,6 +104,12 @@ export function createSettingsController({
         // The running app has already changed mode; a preference that could not be stored only
         // means the next start opens in the other one.
         return storeDarkModePreference(dark).catch(() => {});
+      },
+      setTextSize: (size) => {
+        shareTextSize(size);
+        // As with the mode, a size that could not be stored is still the one shown.
+        textSizeStored = textSizeStored.then(() => storeTextSizePreference(size).catch(() => {}));
+        return textSizeStored;
       },
     },
   };

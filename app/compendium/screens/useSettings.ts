@@ -1,8 +1,8 @@
 // The settings screen's one hook: its own settings controller (with its own download controller),
-// sharing the dark mode and the refresh request with the other Compendium screens.
+// sharing the dark mode, the text size and the refresh request with the other Compendium screens.
 import { StatusBar } from 'expo-status-bar';
 
-import { storeDarkModePreference } from '../preferences';
+import { storeDarkModePreference, storeTextSizePreference } from '../preferences';
 import { useScreenController } from '../../components/screenController';
 import { useCompendiumSettings, useRefreshFlag } from '../../navigation/AppState';
 import { whenDatabaseAvailable } from '../CompendiumDatabase';
@@ -21,6 +21,8 @@ export function useSettings() {
       shareDarkMode: (darkMode) => setCompendiumSettings({ darkMode }),
       showStatusBarFor: (dark) => StatusBar.setStyle(statusBarStyleFor(dark)),
       storeDarkModePreference,
+      shareTextSize: (textSize) => setCompendiumSettings({ textSize }),
+      storeTextSizePreference,
       whenDatabaseAvailable,
     }),
   );
