@@ -71,3 +71,7 @@ export const TEXT_SEARCH_PREPARING = 'The text search is being prepared…';
 export const TEXT_SEARCH_TITLE = 'Search the Text';
 export const TEXT_SEARCH_MORE = 'Showing the first 50 pages. Add a word to narrow the search.';
 export const TEXT_SEARCH_NONE = "No page's text holds these words.";
+// The member's library (the Library screen and the page view's bookmark).
+export const NOTHING_SAVED = 'Nothing saved yet.';
+export const NOTHING_READ = 'Nothing read yet.';
+export const NO_LONGER_STORED = '(no longer in the Compendium)';

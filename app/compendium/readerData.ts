@@ -3,10 +3,9 @@
 // by the screens that use them, so that an app without them carries none of their code.
 import { compendiumQueue } from './CompendiumDatabase';
 import { whenCompendiumQuiet } from './compendiumActivity';
-import { createLibrary } from './library';
 import { createTextIndex } from './textIndex';
 
-export const library = createLibrary(compendiumQueue);
+export { library } from './libraryData';
 
 // The app's index is built in the background: small steps with a frame's time between them, held
 // back while the member reads, so that a page opened meanwhile waits for at most one short step.

@@ -30,6 +30,7 @@ export type CompendiumStackParamList = {
   CompendiumDetails: CompendiumDetailsParams;
   CompendiumSettings: undefined;
   CompendiumTextSearch: CompendiumTextSearchParams;
+  CompendiumLibrary: undefined;
 };
 
 export type ReviewStackParamList = {

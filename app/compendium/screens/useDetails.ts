@@ -1,10 +1,13 @@
 // The page view's one hook: its own details controller, read once for the life of the screen, with
-// its documents at the shared text size (an open page view follows a change made in the settings).
+// its documents at the shared text size (an open page view follows a change made in the settings),
+// and the member's library, in which the page is recorded as read once it is on screen.
 import { useEffect } from 'react';
 
 import { useScreenController } from '../../components/screenController';
+import { afterFirstFrame } from '../../navigation/afterFirstFrame';
 import { getCategoryContentFromDB } from '../CompendiumDatabase';
 import { noteCompendiumActivity } from '../compendiumActivity';
+import { library } from '../libraryData';
 import { useTextSize } from '../useCompendiumMode';
 import { createDetailsController } from './detailsController';
 
@@ -20,7 +23,7 @@ export function useDetails(categoryId: number, pageId: number | undefined) {
       },
       categoryId,
       pageId,
-      textSize,
+      { library, afterPaint: afterFirstFrame, textSize },
     ),
   );
   const { showTextSize } = details.actions;
