@@ -93,7 +93,7 @@ function main() {
 
   const sections: BenchSection[] = [];
   // The browser sections measure dist/: built first when it is older than the sources.
-  if ((['download', 'search', 'feed'] as const).some(wanted)) webPreview();
+  if ((['download', 'search', 'feed', 'textindex'] as const).some(wanted)) webPreview();
   if (wanted('node')) sections.push(compendiumBench(nodeSizes));
   const downloads = process.argv.includes('--private')
     ? delays.map((delay) => ({ delay, place: 'memory' as const }))

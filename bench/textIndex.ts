@@ -2,8 +2,18 @@
 // the database's growth against the page data) and searching it at 10,000 and 100,000 pages, for
 // both indexes (FTS5 and the plain tables), in Node on better-sqlite3, and the plain one on the
 // web preview's own SQLite (WebAssembly, no FTS5) in Node.
-import { count, median, ms, percentile, times, type BenchRow, type BenchSection } from './report';
+import {
+  count,
+  longestTaskRow,
+  median,
+  ms,
+  percentile,
+  times,
+  type BenchRow,
+  type BenchSection,
+} from './report';
 import { LONG_QUERY, QUERIES, type BenchEngine, type TextIndexResult } from './textIndexCases';
+import { REPEATS, TEXT_QUERIES, type WebTextSearchResult } from './webTextSearchCases';
 import { runWorker } from './workerProcess';
 
 export const TEXT_INDEX_SIZES = [10000, 100000];
@@ -90,6 +100,54 @@ function queryRows(label: string, r: TextIndexResult, command: string, budgets: 
   ];
 }
 
+/** The text search screen in the web preview: the line's pointerdown to its results on screen. */
+const SCREEN_P95_BUDGET_MS: Record<number, number> = { 10000: 100, 100000: 250 };
+
+/** The page's long tasks are those over 50 ms: none is "none over 50 ms". */
+function taskRow(what: string, size: string, longestMs: number, command: string): BenchRow {
+  const row = longestTaskRow(what, size, longestMs, command);
+  return longestMs === 0 ? { ...row, value: 'none over 50 ms' } : row;
+}
+
+function webRows(r: WebTextSearchResult, command: string): BenchRow[] {
+  const size = `${count(r.pages)} pages`;
+  const all = Object.values(r.searches).flat();
+  const p95 = percentile(all, 0.95);
+  const worst = Object.entries(r.searches)
+    .map(([label, values]) => [label, percentile(values, 0.95)] as const)
+    .sort((a, b) => b[1] - a[1])[0];
+  const growth = r.fileAfter - r.fileBefore;
+  const limit = SCREEN_P95_BUDGET_MS[r.pages];
+  return [
+    {
+      figure: `Text search, pointerdown on the line to the results on screen, web preview (${Object.keys(r.searches).length} queries x ${worst ? r.searches[worst[0]].length : 0})`,
+      size,
+      value: `${ms(p95)} p95, ${ms(median(all))} median`,
+      reference: worst ? `slowest: ${worst[0]} ${ms(worst[1])} p95` : undefined,
+      ...(limit === undefined ? {} : { budget: `p95 < ${ms(limit)}`, ok: p95 < limit }),
+      command,
+    },
+    {
+      figure:
+        'Text index build in the background, web preview (list on screen to the line pressable)',
+      size,
+      value: ms(r.buildMs),
+      command,
+    },
+    taskRow('building the text index, web preview', size, r.longestBuildTaskMs, command),
+    {
+      figure: 'Database growth for the index, web preview',
+      size,
+      value: `${(growth / 1024 / 1024).toFixed(1)} MiB`,
+      reference: `page bodies ${(r.bodyBytes / 1024 / 1024).toFixed(1)} MiB; whole file before ${(r.fileBefore / 1024 / 1024).toFixed(1)} MiB`,
+      ratio: times(growth / r.bodyBytes),
+      ...budget(growth / r.bodyBytes, GROWTH_BUDGET, times),
+      command,
+    },
+    taskRow('searching the text, web preview', size, r.longestSearchTaskMs, command),
+  ];
+}
+
 export function textIndexBench(quick: boolean, sizes = TEXT_INDEX_SIZES): BenchSection {
   const rows: BenchRow[] = [];
   const runs: [BenchEngine, 'fts5' | 'plain'][] = [
@@ -115,6 +173,15 @@ export function textIndexBench(quick: boolean, sizes = TEXT_INDEX_SIZES): BenchS
       rows.push(...queryRows(label, result, command, engine === 'native'));
     }
   }
+  for (const pages of sizes) {
+    process.stderr.write(`Text search in the web preview, ${count(pages)} pages...\n`);
+    const result = runWorker<WebTextSearchResult>(
+      'webTextSearchWorker.ts',
+      [pages, quick ? 3 : REPEATS],
+      3_600_000,
+    );
+    rows.push(...webRows(result, `npm run bench -- --only textindex --sizes ${pages}`));
+  }
   return {
     title: 'Text search of the Compendium pages',
     notes: [
@@ -136,6 +203,19 @@ export function textIndexBench(quick: boolean, sizes = TEXT_INDEX_SIZES): BenchS
           ', ',
         )}; runs after 5 warm-up runs. Every page holds every word of the bodies' sentences, so a word ` +
         `of a sentence matches every page, which is the slowest case. 500 characters: "${LONG_QUERY.slice(0, 40)}…", a paragraph of the bodies.`,
+      'Web preview: the web preview (dist/) in Chromium, served by the stand-in with a generated Compendium of 20 categories and bodies of about 3 KB ' +
+        "(the browser rows' Compendium), downloaded by the browse screen's first download into a fresh profile on disk. The index is built by the app " +
+        "itself once the list is on screen, the plain index (the preview's SQLite has no FTS5), its SQL in the database worker and the pages' text " +
+        'and words made in this thread in slices of a few milliseconds. Build: from the list on screen to the animation frame in which the search ' +
+        "line can be pressed. Longest task: the longest task over 50 ms (the page's long tasks) while building. Growth: the database files' bytes in the " +
+        "origin's private file system once the index is in place less once the list is on screen (free pages included).",
+      `Web preview text search: each of the queries above (${Object.values(TEXT_QUERIES)
+        .map((q) => `"${q}"`)
+        .join(
+          ', ',
+        )}) typed into the search field and searched ${REPEATS} times, a pause of reading before each; ` +
+        'from the pointerdown on the search line (its event time) to the animation frame (performance.now) that shows the text search screen ' +
+        'with its first row (or its message), without "Searching...", in the viewport and not covered.',
     ],
     rows,
   };

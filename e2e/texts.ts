@@ -64,6 +64,13 @@ export const CATEGORIES = [
   'Wader Counts',
 ];
 
+// The search of the pages' text.
+/** The line below the title results, for a query as the line shows it. */
+export const textSearchLine = (shown: string) => `Search the text of every page for “${shown}” >`;
+export const TEXT_SEARCH_PREPARING = 'The text search is being prepared…';
+export const TEXT_SEARCH_TITLE = 'Search the Text';
+export const TEXT_SEARCH_MORE = 'Showing the first 50 pages. Add a word to narrow the search.';
+export const TEXT_SEARCH_NONE = "No page's text holds these words.";
 // The member's library (the Library screen and the page view's bookmark).
 export const NOTHING_SAVED = 'Nothing saved yet.';
 export const NOTHING_READ = 'Nothing read yet.';

@@ -72,6 +72,8 @@ const detailsScreen = () =>
   require('../app/compendium/screens/CompendiumDetailsScreen').CompendiumDetailsScreen;
 const settingsScreen = () =>
   require('../app/compendium/screens/CompendiumSettingsScreen').CompendiumSettingsScreen;
+const textSearchScreen = () =>
+  require('../app/compendium/screens/CompendiumTextSearchScreen').CompendiumTextSearchScreen;
 const libraryScreen = () =>
   require('../app/compendium/screens/CompendiumLibraryScreen').CompendiumLibraryScreen;
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -119,6 +121,7 @@ export async function renderCompendium(start: Start, options: { darkMode?: boole
           <Stack.Screen name="CompendiumBrowse" getComponent={browseScreen} />
           <Stack.Screen name="CompendiumDetails" getComponent={detailsScreen} />
           <Stack.Screen name="CompendiumSettings" getComponent={settingsScreen} />
+          <Stack.Screen name="CompendiumTextSearch" getComponent={textSearchScreen} />
           <Stack.Screen name="CompendiumLibrary" getComponent={libraryScreen} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -37,6 +37,13 @@ export interface BuildOptions {
   sliceMs?: number;
   /** And at this many pages. */
   pagesPerStep?: number;
+  /**
+   * Time (ms) left between two steps, in which the database answers whatever else asks (a page
+   * being opened) before the build's next step.
+   */
+  gapMs?: number;
+  /** Awaited before each step: the app holds the build back while the member reads. */
+  beforeStep?: () => Promise<void>;
   /** Told the time (ms) of each step and what it did; for measurements. */
   onStep?: (ms: number, kind: StepKind) => void;
 }
@@ -50,8 +57,8 @@ const TERMS_PER_STEP = 2000;
 class StaleBuild extends Error {}
 class Cancelled extends Error {}
 
-/** One turn of the event loop: lets the interface draw a frame between two steps. */
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A turn of the event loop (or longer): lets the interface draw a frame between two steps. */
+const nextTurn = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 interface Term {
   id: number;
@@ -84,7 +91,14 @@ function storedPage(json: string): StoredPage | null {
 export async function buildTextIndex(
   queue: TransactionQueue,
   engine: TextIndexEngine,
-  { signal, sliceMs = SLICE_MS, pagesPerStep = PAGES_PER_STEP, onStep }: BuildOptions = {},
+  {
+    signal,
+    sliceMs = SLICE_MS,
+    pagesPerStep = PAGES_PER_STEP,
+    gapMs = 0,
+    beforeStep,
+    onStep,
+  }: BuildOptions = {},
 ): Promise<BuildOutcome> {
   /** One step in the queue, then a turn of the event loop; tells `onStep` its time here. */
   const step = async <T>(
@@ -92,11 +106,12 @@ export async function buildTextIndex(
     work: (db: SqlDatabase) => Promise<T>,
     { inTransaction = true, cpuMs = 0 } = {},
   ) => {
+    await beforeStep?.();
     if (signal?.aborted) throw new Cancelled();
     const started = performance.now();
     const result = await (inTransaction ? queue.transaction(work) : queue.enqueue(work));
     onStep?.(cpuMs + performance.now() - started, kind);
-    await nextTurn();
+    await nextTurn(gapMs);
     return result;
   };
 

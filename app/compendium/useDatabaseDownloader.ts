@@ -4,11 +4,34 @@
 import { useEffect, useState } from 'react';
 
 import { useUser } from '../navigation/AppState';
-import { createDownloadController, type DownloadController } from './downloadController';
+import * as CompendiumDatabase from './CompendiumDatabase';
+import { textIndexRunner } from './backgroundTextIndex';
+import {
+  createDownloadController,
+  type DownloadController,
+  type DownloadOps,
+} from './downloadController';
+
+/** A download holds the text index's build off while it runs: its store replaces what is read. */
+const ops: DownloadOps = {
+  checkForUpdatedData: (user) => CompendiumDatabase.checkForUpdatedData(user),
+  cancelUpdate: () => CompendiumDatabase.cancelUpdate(),
+  doUpdate: async (user) => {
+    textIndexRunner.pause();
+    let stored = false;
+    try {
+      stored = await CompendiumDatabase.doUpdate(user);
+      return stored;
+    } finally {
+      // A new Compendium is read and listed first; the list then asks for its index.
+      void textIndexRunner.resume({ stored });
+    }
+  },
+};
 
 export function useDatabaseDownloader(): DownloadController {
   const { user } = useUser();
-  const [downloads] = useState(() => createDownloadController(user));
+  const [downloads] = useState(() => createDownloadController(user, ops));
   useEffect(() => downloads.setUser(user), [downloads, user]);
   return downloads;
 }

@@ -5,6 +5,7 @@ import { CompendiumBrowserScreen } from '../compendium/screens/CompendiumBrowser
 import { CompendiumDetailsScreen } from '../compendium/screens/CompendiumDetailsScreen';
 import { CompendiumLibraryScreen } from '../compendium/screens/CompendiumLibraryScreen';
 import { CompendiumSettingsScreen } from '../compendium/screens/CompendiumSettingsScreen';
+import { CompendiumTextSearchScreen } from '../compendium/screens/CompendiumTextSearchScreen';
 import type { CompendiumStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CompendiumStackParamList>();
@@ -16,6 +17,7 @@ export function CompendiumStack() {
       <Stack.Screen name="CompendiumBrowse" component={CompendiumBrowserScreen} />
       <Stack.Screen name="CompendiumDetails" component={CompendiumDetailsScreen} />
       <Stack.Screen name="CompendiumSettings" component={CompendiumSettingsScreen} />
+      <Stack.Screen name="CompendiumTextSearch" component={CompendiumTextSearchScreen} />
       <Stack.Screen name="CompendiumLibrary" component={CompendiumLibraryScreen} />
     </Stack.Navigator>
   );

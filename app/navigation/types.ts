@@ -22,10 +22,14 @@ export type FeedStackParamList = {
 /** A category's own top page, or one page of the category. */
 export type CompendiumDetailsParams = [categoryId: number] | [categoryId: number, pageId: number];
 
+/** The query of a search of the pages' text, as typed. */
+export type CompendiumTextSearchParams = [query: string];
+
 export type CompendiumStackParamList = {
   CompendiumBrowse: undefined;
   CompendiumDetails: CompendiumDetailsParams;
   CompendiumSettings: undefined;
+  CompendiumTextSearch: CompendiumTextSearchParams;
   CompendiumLibrary: undefined;
 };
 

@@ -15,6 +15,7 @@ import { compendiumStyles, searchStyles as styles } from '../compendiumStyles';
 import type { SearchHit } from '../types';
 import { useDarkFlag } from '../useCompendiumMode';
 import { MAX_SHOWN_RESULTS } from './searchController';
+import { showsTextSearchLine, TextSearchLine } from './TextSearchLine';
 import { useSearch } from './useSearch';
 
 export const MESSAGE_TOO_MANY = 'Too many results. Please narrow your search.';
@@ -38,6 +39,10 @@ export function CompendiumSearch({ navigation }: Props) {
 
   const open = useCallback(
     (hit: SearchHit) => navigation.push('CompendiumDetails', detailsParamsFor(hit)),
+    [navigation],
+  );
+  const openTextSearch = useCallback(
+    (text: string) => navigation.push('CompendiumTextSearch', [text]),
     [navigation],
   );
 
@@ -107,6 +112,11 @@ export function CompendiumSearch({ navigation }: Props) {
             ) : null}
             {searching ? <TextLabel style={itemStyle}>Searching...</TextLabel> : null}
           </View>
+          {showsTextSearchLine(query) ? (
+            <View style={styles.searchResultsContainer}>
+              <TextSearchLine query={query} dark={dark} onPress={openTextSearch} />
+            </View>
+          ) : null}
         </>
       ) : null}
     </View>

@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { useScreenController } from '../../components/screenController';
 import { afterFirstFrame } from '../../navigation/afterFirstFrame';
 import { getCategoryContentFromDB } from '../CompendiumDatabase';
+import { noteCompendiumActivity } from '../compendiumActivity';
 import { library } from '../libraryData';
 import { useTextSize } from '../useCompendiumMode';
 import { createDetailsController } from './detailsController';
@@ -14,11 +15,16 @@ export function useDetails(categoryId: number, pageId: number | undefined) {
   const textSize = useTextSize();
   // The route of a page view never changes, so the first one given is the one kept.
   const details = useScreenController(() =>
-    createDetailsController(getCategoryContentFromDB, categoryId, pageId, {
-      library,
-      afterPaint: afterFirstFrame,
-      textSize,
-    }),
+    createDetailsController(
+      (...args: Parameters<typeof getCategoryContentFromDB>) => {
+        // A page being read: the text index's build waits for a quiet moment.
+        noteCompendiumActivity();
+        return getCategoryContentFromDB(...args);
+      },
+      categoryId,
+      pageId,
+      { library, afterPaint: afterFirstFrame, textSize },
+    ),
   );
   const { showTextSize } = details.actions;
   useEffect(() => showTextSize(textSize), [showTextSize, textSize]);
