@@ -63,3 +63,8 @@ export const CATEGORIES = [
   'Words & Sounds',
   'Wader Counts',
 ];
+
+// The member's library (the Library screen and the page view's bookmark).
+export const NOTHING_SAVED = 'Nothing saved yet.';
+export const NOTHING_READ = 'Nothing read yet.';
+export const NO_LONGER_STORED = '(no longer in the Compendium)';

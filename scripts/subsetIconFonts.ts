@@ -32,7 +32,16 @@ export const ICON_GLYPHS = {
     'search',
     'times-circle',
   ],
-  MaterialCommunityIcons: ['chevron-down', 'close', 'email', 'heart', 'heart-outline', 'lock'],
+  MaterialCommunityIcons: [
+    'bookmark',
+    'bookmark-outline',
+    'chevron-down',
+    'close',
+    'email',
+    'heart',
+    'heart-outline',
+    'lock',
+  ],
   Entypo: ['chevron-left', 'cog'],
 } as const;
 

@@ -72,6 +72,8 @@ const detailsScreen = () =>
   require('../app/compendium/screens/CompendiumDetailsScreen').CompendiumDetailsScreen;
 const settingsScreen = () =>
   require('../app/compendium/screens/CompendiumSettingsScreen').CompendiumSettingsScreen;
+const libraryScreen = () =>
+  require('../app/compendium/screens/CompendiumLibraryScreen').CompendiumLibraryScreen;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const Stack = createNativeStackNavigator<CompendiumStackParamList>();
@@ -79,6 +81,7 @@ const Stack = createNativeStackNavigator<CompendiumStackParamList>();
 type Start =
   | { route: 'CompendiumBrowse' }
   | { route: 'CompendiumSettings' }
+  | { route: 'CompendiumLibrary' }
   | { route: 'CompendiumDetails'; params: CompendiumStackParamList['CompendiumDetails'] };
 
 /** The shared state as the screens see it, for reading and changing it from a test. */
@@ -94,7 +97,7 @@ function StateProbe() {
   return null;
 }
 
-/** The three Compendium screens in a stack that starts at `start`, as the signed-in member. */
+/** The Compendium screens in a stack that starts at `start`, as the signed-in member. */
 export async function renderCompendium(start: Start, options: { darkMode?: boolean } = {}) {
   const navigation = createNavigationContainerRef<CompendiumStackParamList>();
   const view = await render(
@@ -116,6 +119,7 @@ export async function renderCompendium(start: Start, options: { darkMode?: boole
           <Stack.Screen name="CompendiumBrowse" getComponent={browseScreen} />
           <Stack.Screen name="CompendiumDetails" getComponent={detailsScreen} />
           <Stack.Screen name="CompendiumSettings" getComponent={settingsScreen} />
+          <Stack.Screen name="CompendiumLibrary" getComponent={libraryScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppStateProvider>,
@@ -123,9 +127,17 @@ export async function renderCompendium(start: Start, options: { darkMode?: boole
   return { ...view, navigation };
 }
 
-/** Waits until the page view on top has read the database and shows `title` as its header. */
+/**
+ * Waits until the page view on top has read the database and shows `title` as its header, with
+ * its bookmark (whether the page is saved is read right after the page).
+ */
 export async function detailsShow(title: string): Promise<void> {
   await waitFor(() =>
     expect(screen.getAllByTestId('detail-header').at(-1)!.props.children).toBe(title),
+  );
+  await waitFor(() =>
+    expect(screen.queryAllByTestId('save-page-button')).toHaveLength(
+      screen.getAllByTestId('detail-header').length,
+    ),
   );
 }

@@ -2,7 +2,9 @@
 // of its own (`library_pages`) in the Compendium's database file, which no store of the
 // Compendium drops, renames or empties, and nothing at logout touches: an update that removes a
 // saved page leaves its row, with the title it had, so that it can still be listed and unsaved.
-// Every read and write goes through the database's one queue.
+// Every read and write goes through the database's one queue. Written with promise chains
+// rather than async functions: the phone's engine makes each async function a state machine of
+// about twice the bytes.
 import type { SqlDatabase } from '../platform/sqlite.types';
 
 import type { PageRoute } from './textSearch';
@@ -64,11 +66,12 @@ interface Row {
 
 const pageIdOf = (key: PageKey) => key.pageId ?? NO_PAGE;
 
-async function tableNames(db: SqlDatabase): Promise<Set<string>> {
-  const rows = await db.getAllAsync<{ name: string }>(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('compendium_final', 'pages_final')",
-  );
-  return new Set(rows.map((r) => r.name));
+function tableNames(db: SqlDatabase): Promise<Set<string>> {
+  return db
+    .getAllAsync<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('compendium_final', 'pages_final')",
+    )
+    .then((rows) => new Set(rows.map((r) => r.name)));
 }
 
 /**
@@ -76,24 +79,24 @@ async function tableNames(db: SqlDatabase): Promise<Set<string>> {
  * Compendium of this moment: a category by its row, a page by its row in the page table (one
  * scan of it, whatever the number of rows).
  */
-async function readRows(db: SqlDatabase, list?: List): Promise<Row[]> {
-  const tables = await tableNames(db);
-  const category = tables.has('compendium_final')
-    ? 'l.category_id IN (SELECT category_id FROM compendium_final)'
-    : '0';
-  const page = tables.has('pages_final')
-    ? '(l.category_id, l.page_id) IN (SELECT category_id, page_id FROM stored)'
-    : '0';
-  const stored = tables.has('pages_final')
-    ? 'WITH stored AS MATERIALIZED (SELECT category_id, page_id FROM pages_final WHERE (category_id, page_id) IN (SELECT category_id, page_id FROM library_pages)) '
-    : '';
-  return db.getAllAsync<Row>(
-    `${stored}SELECT l.list, l.category_id, l.page_id, l.title, l.category_name, ` +
-      `CASE WHEN l.page_id = ${NO_PAGE} THEN ${category} ELSE ${page} END AS present ` +
-      `FROM library_pages l${list ? ' WHERE l.list = ?' : ''} ORDER BY l.seq DESC`,
-    list ? [list] : [],
-  );
-}
+const readRows = (db: SqlDatabase, list?: List): Promise<Row[]> =>
+  tableNames(db).then((tables) => {
+    const category = tables.has('compendium_final')
+      ? 'l.category_id IN (SELECT category_id FROM compendium_final)'
+      : '0';
+    const page = tables.has('pages_final')
+      ? '(l.category_id, l.page_id) IN (SELECT category_id, page_id FROM stored)'
+      : '0';
+    const stored = tables.has('pages_final')
+      ? 'WITH stored AS MATERIALIZED (SELECT category_id, page_id FROM pages_final WHERE (category_id, page_id) IN (SELECT category_id, page_id FROM library_pages)) '
+      : '';
+    return db.getAllAsync<Row>(
+      `${stored}SELECT l.list, l.category_id, l.page_id, l.title, l.category_name, ` +
+        `CASE WHEN l.page_id = ${NO_PAGE} THEN ${category} ELSE ${page} END AS present ` +
+        `FROM library_pages l${list ? ' WHERE l.list = ?' : ''} ORDER BY l.seq DESC`,
+      list ? [list] : [],
+    );
+  });
 
 function toLibraryRow(row: Row): LibraryRow {
   const key: PageKey =
@@ -112,21 +115,16 @@ function toLibraryRow(row: Row): LibraryRow {
 export function createLibrary(queue: TransactionQueue): Library {
   // The table is made on first use, in the same turn of the queue as that use.
   let created = false;
-  const ready = async (db: SqlDatabase) => {
-    if (created) return;
-    await db.execAsync(CREATE_LIBRARY);
-    created = true;
-  };
+  const ready = (db: SqlDatabase): Promise<void> =>
+    created
+      ? Promise.resolve()
+      : db.execAsync(CREATE_LIBRARY).then(() => {
+          created = true;
+        });
   const read = <T>(work: (db: SqlDatabase) => Promise<T>) =>
-    queue.enqueue(async (db) => {
-      await ready(db);
-      return work(db);
-    });
-  const write = (work: (db: SqlDatabase) => Promise<void>) =>
-    queue.transaction(async (db) => {
-      await ready(db);
-      await work(db);
-    });
+    queue.enqueue((db) => ready(db).then(() => work(db)));
+  const write = (work: (db: SqlDatabase) => Promise<unknown>): Promise<void> =>
+    queue.transaction((db) => ready(db).then(() => work(db))).then(() => undefined);
   const nextSeq = 'COALESCE((SELECT MAX(seq) FROM library_pages), 0) + 1';
   const upsert = (db: SqlDatabase, list: List, page: LibraryPage) =>
     db.runAsync(
@@ -134,52 +132,55 @@ export function createLibrary(queue: TransactionQueue): Library {
         'ON CONFLICT (list, category_id, page_id) DO UPDATE SET title = excluded.title, category_name = excluded.category_name, seq = excluded.seq',
       [list, page.categoryId, pageIdOf(page), page.title, page.categoryName],
     );
-  const list = async (name: List) => (await read((db) => readRows(db, name))).map(toLibraryRow);
+  const list = (name: List) =>
+    read((db) => readRows(db, name)).then((rows) => rows.map(toLibraryRow));
 
   return {
-    savePage: (page) =>
-      write(async (db) => {
-        await upsert(db, 'saved', page);
-      }),
+    savePage: (page) => write((db) => upsert(db, 'saved', page)),
 
     unsavePage: (key) =>
-      write(async (db) => {
-        await db.runAsync(
+      write((db) =>
+        db.runAsync(
           "DELETE FROM library_pages WHERE list = 'saved' AND category_id = ? AND page_id = ?",
           [key.categoryId, pageIdOf(key)],
-        );
-      }),
+        ),
+      ),
 
     isSaved: (key) =>
-      read(async (db) => {
-        const row = await db.getFirstAsync<{ n: number }>(
-          "SELECT COUNT(*) AS n FROM library_pages WHERE list = 'saved' AND category_id = ? AND page_id = ?",
-          [key.categoryId, pageIdOf(key)],
-        );
-        return (row?.n ?? 0) > 0;
-      }),
+      read((db) =>
+        db
+          .getFirstAsync<{ n: number }>(
+            "SELECT COUNT(*) AS n FROM library_pages WHERE list = 'saved' AND category_id = ? AND page_id = ?",
+            [key.categoryId, pageIdOf(key)],
+          )
+          .then((row) => (row?.n ?? 0) > 0),
+      ),
 
     savedPages: () => list('saved'),
 
     recordOpen: (page) =>
-      write(async (db) => {
-        await upsert(db, 'recent', page);
-        await db.runAsync(
-          `DELETE FROM library_pages WHERE list = 'recent' AND seq NOT IN (SELECT seq FROM library_pages WHERE list = 'recent' ORDER BY seq DESC LIMIT ${RECENT_PAGES})`,
-        );
-        // A saved page keeps the title it has now.
-        await db.runAsync(
-          "UPDATE library_pages SET title = ?, category_name = ? WHERE list = 'saved' AND category_id = ? AND page_id = ?",
-          [page.title, page.categoryName, page.categoryId, pageIdOf(page)],
-        );
-      }),
+      write((db) =>
+        upsert(db, 'recent', page)
+          .then(() =>
+            db.runAsync(
+              `DELETE FROM library_pages WHERE list = 'recent' AND seq NOT IN (SELECT seq FROM library_pages WHERE list = 'recent' ORDER BY seq DESC LIMIT ${RECENT_PAGES})`,
+            ),
+          )
+          // A saved page keeps the title it has now.
+          .then(() =>
+            db.runAsync(
+              "UPDATE library_pages SET title = ?, category_name = ? WHERE list = 'saved' AND category_id = ? AND page_id = ?",
+              [page.title, page.categoryName, page.categoryId, pageIdOf(page)],
+            ),
+          ),
+      ),
 
     recentPages: () => list('recent'),
 
-    libraryLists: async () => {
-      const rows = await read((db) => readRows(db));
-      const of = (name: List) => rows.filter((r) => r.list === name).map(toLibraryRow);
-      return { saved: of('saved'), recent: of('recent') };
-    },
+    libraryLists: () =>
+      read((db) => readRows(db)).then((rows) => {
+        const of = (name: List) => rows.filter((r) => r.list === name).map(toLibraryRow);
+        return { saved: of('saved'), recent: of('recent') };
+      }),
   };
 }

@@ -2,9 +2,8 @@
 // app's Compendium database: the same file and the same queue as the stored Compendium. Imported
 // by the screens that use them, so that an app without them carries none of their code.
 import { compendiumQueue } from './CompendiumDatabase';
-import { createLibrary } from './library';
 import { createTextIndex } from './textIndex';
 
-export const library = createLibrary(compendiumQueue);
+export { library } from './libraryData';
 
 export const { ensureTextIndex, textIndexState, searchText } = createTextIndex(compendiumQueue);

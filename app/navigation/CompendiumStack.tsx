@@ -3,6 +3,7 @@ import React from 'react';
 
 import { CompendiumBrowserScreen } from '../compendium/screens/CompendiumBrowserScreen';
 import { CompendiumDetailsScreen } from '../compendium/screens/CompendiumDetailsScreen';
+import { CompendiumLibraryScreen } from '../compendium/screens/CompendiumLibraryScreen';
 import { CompendiumSettingsScreen } from '../compendium/screens/CompendiumSettingsScreen';
 import type { CompendiumStackParamList } from './types';
 
@@ -15,6 +16,7 @@ export function CompendiumStack() {
       <Stack.Screen name="CompendiumBrowse" component={CompendiumBrowserScreen} />
       <Stack.Screen name="CompendiumDetails" component={CompendiumDetailsScreen} />
       <Stack.Screen name="CompendiumSettings" component={CompendiumSettingsScreen} />
+      <Stack.Screen name="CompendiumLibrary" component={CompendiumLibraryScreen} />
     </Stack.Navigator>
   );
 }

@@ -26,6 +26,7 @@ export type CompendiumStackParamList = {
   CompendiumBrowse: undefined;
   CompendiumDetails: CompendiumDetailsParams;
   CompendiumSettings: undefined;
+  CompendiumLibrary: undefined;
 };
 
 export type ReviewStackParamList = {

@@ -18,6 +18,7 @@ import {
   createBrowseController,
   type BrowseState,
 } from '../../app/compendium/screens/browseController';
+import { createLibrary } from '../../app/compendium/library';
 import { createDetailsController } from '../../app/compendium/screens/detailsController';
 import { createSearchController } from '../../app/compendium/screens/searchController';
 
@@ -76,7 +77,9 @@ describe('stored page data that does not parse', () => {
     // A page view reads once; its state changes once the read is in.
     const view = (categoryId: number) =>
       new Promise<ReturnType<typeof createDetailsController>>((resolve) => {
-        const c = createDetailsController(fresh.getCategoryContentFromDB, categoryId, undefined);
+        const c = createDetailsController(fresh.getCategoryContentFromDB, categoryId, undefined, {
+          library: createLibrary(fresh.queue),
+        });
         c.subscribe(() => resolve(c));
         c.attach();
       });

@@ -1,6 +1,6 @@
 // The Compendium's root screen: the category list with the search field, the first download when
 // nothing is stored yet, and a check for newer data each time the screen comes into view.
-import { Entypo } from '../../components/icons';
+import { Entypo, MaterialCommunityIcons } from '../../components/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, TouchableHighlight, View } from 'react-native';
@@ -34,23 +34,37 @@ function TitleRow({
   dark,
   iconSize,
   onSettings,
+  onLibrary,
 }: {
   dark: boolean;
   iconSize: number;
   onSettings: () => void;
+  onLibrary: () => void;
 }) {
   return (
     <View style={styles.browseHeaderView}>
       <TextLabel style={stylesWithMode(styles, 'browseHeader', dark)}>Compendium</TextLabel>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Compendium settings"
-        hitSlop={10}
-        onPress={onSettings}
-        testID="compendium-settings-button"
-      >
-        <Entypo name="cog" size={iconSize} color={Palette.medium2} />
-      </Pressable>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Library"
+          hitSlop={10}
+          onPress={onLibrary}
+          style={{ marginRight: 20 }}
+          testID="compendium-library-button"
+        >
+          <MaterialCommunityIcons name="bookmark-outline" size={iconSize} color={Palette.medium2} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Compendium settings"
+          hitSlop={10}
+          onPress={onSettings}
+          testID="compendium-settings-button"
+        >
+          <Entypo name="cog" size={iconSize} color={Palette.medium2} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -65,6 +79,7 @@ export function CompendiumBrowserScreen({ navigation }: Props) {
   } = useBrowse();
 
   const openSettings = useCallback(() => navigation.navigate('CompendiumSettings'), [navigation]);
+  const openLibrary = useCallback(() => navigation.navigate('CompendiumLibrary'), [navigation]);
 
   const renderRow = useCallback(
     (item: CompendiumCategory) => (
@@ -95,7 +110,12 @@ export function CompendiumBrowserScreen({ navigation }: Props) {
           renderRow={renderRow}
           header={
             <>
-              <TitleRow dark={dark} iconSize={22} onSettings={openSettings} />
+              <TitleRow
+                dark={dark}
+                iconSize={22}
+                onSettings={openSettings}
+                onLibrary={openLibrary}
+              />
               <CompendiumSearch navigation={navigation} />
               <Spacer height={30} />
               <View style={styles.browseHeaderSmallView}>
@@ -110,7 +130,7 @@ export function CompendiumBrowserScreen({ navigation }: Props) {
       ) : null}
       {!loading && (hasError || openElsewhere) ? (
         <View testID="compendium-message" style={{ paddingBottom: tabBarRoom }}>
-          <TitleRow dark={dark} iconSize={20} onSettings={openSettings} />
+          <TitleRow dark={dark} iconSize={20} onSettings={openSettings} onLibrary={openLibrary} />
           <Spacer height={10} />
           <TextLabel style={stylesWithMode(styles, 'dbLoadErrorText', dark)}>
             {openElsewhere

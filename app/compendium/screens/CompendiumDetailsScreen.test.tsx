@@ -51,6 +51,8 @@ const subHeader = () =>
 async function open(params: CompendiumDetailsParams, darkMode = false) {
   const view = await renderCompendium({ route: 'CompendiumDetails', params }, { darkMode });
   await waitFor(() => expect(screen.getByTestId('detail-header').props.children).not.toBe(''));
+  // Whether the page is saved comes right after it.
+  await waitFor(() => expect(screen.getByTestId('save-page-button')).toBeTruthy());
   return view;
 }
 

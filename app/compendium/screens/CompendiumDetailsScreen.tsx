@@ -42,7 +42,8 @@ export function CompendiumDetailsScreen({ navigation, route }: Props) {
   const bottomInset = android ? 0 : tabBarRoom;
 
   const {
-    state: { error, isSubPage, header, subHeader, subPages, documents },
+    state: { error, isSubPage, header, subHeader, subPages, documents, saved },
+    actions: { toggleSaved },
   } = useDetails(categoryId, pageId);
   // Which of the two may scroll on Android, the sub-page list or the text below it.
   const [listScrolls, setListScrolls] = useState(true);
@@ -59,6 +60,8 @@ export function CompendiumDetailsScreen({ navigation, route }: Props) {
       onPress={goBack}
       pageHeader={header}
       pageSubHeader={subHeader}
+      saved={saved}
+      onToggleSaved={() => void toggleSaved()}
     />
   );
 

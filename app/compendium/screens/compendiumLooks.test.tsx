@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, StyleSheet } from 'react-native';
 
 import {
+  detailsShow,
   page,
   renderCompendium,
   shared,
@@ -116,7 +117,14 @@ describe.each(MODES)('in %s mode', (_mode, dark) => {
 
   it('the page view takes the mode look, with the dark strip above the tab bar', async () => {
     await renderCompendium({ route: 'CompendiumDetails', params: [501, 2] }, { darkMode: dark });
-    await waitFor(() => expect(screen.getByTestId('detail-header').props.children).toBe('Egret'));
+    await detailsShow('Egret');
+    // The bookmark at the header's right, in the header's colour.
+    const bookmark = screen.getByTestId('save-page-button');
+    expect(flat(bookmark)).toMatchObject({ position: 'absolute', top: 0, right: 0 });
+    expect(flat(within(bookmark).getByText(/./))).toMatchObject({
+      fontSize: 22,
+      color: pick(Palette.white, Palette.dark),
+    });
     expect(flat(screen.getByTestId('detail-sub-header'))).toMatchObject({
       fontSize: 18,
       color: pick(Palette.light, Palette.medium),
@@ -191,6 +199,7 @@ describe('the page view text area', () => {
       await waitFor(() =>
         expect(screen.getByTestId('compendium-page-webview').props.children).not.toBe(''),
       );
+      await waitFor(() => expect(screen.getByTestId('save-page-button')).toBeTruthy());
       expect(bottomInset(screen.getByTestId('compendium-page-text'))).toBe(inset);
       expect(flat(screen.getByTestId('compendium-page-webview')).minHeight).toBe(minHeight);
     },

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
+  detailsShow,
   page,
   renderCompendium,
   shared,
@@ -144,7 +145,7 @@ describe('the page view', () => {
     ['no page id', [302] as CompendiumDetailsParams],
   ])('opened with %s shows the category itself', async (_what, params) => {
     await renderCompendium({ route: 'CompendiumDetails', params });
-    await waitFor(() => expect(screen.getByTestId('detail-header').props.children).toBe('Tides'));
+    await detailsShow('Tides');
     expect(screen.queryByTestId('detail-sub-header')).toBeNull();
     expect(
       screen.getAllByTestId('compendium-subpage-row').map((r) => r.props.accessibilityLabel),

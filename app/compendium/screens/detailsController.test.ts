@@ -1,11 +1,33 @@
 // The page view's controller on a real SQLite store: what one read gives the screen, a failed
-// read, a read that arrives after the screen went away, and the documents at the text size.
+// read, a read that arrives after the screen went away, and the documents at the text size; the
+// page recorded as read once it shows, and the bookmark that saves it.
 import { freshStoreEachTest, wiki, wikiPage } from '../../../test/compendiumStore';
+import { captureLogEachTest } from '../../../test/logCapture';
+import { createLibrary, type Library } from '../library';
 import { buildPageHtml } from '../pageHtml';
 import type { TextSize } from '../textSize';
-import { createDetailsController, INITIAL_STATE, type DetailsState } from './detailsController';
+import {
+  createDetailsController,
+  INITIAL_STATE,
+  type DetailsDeps,
+  type DetailsState,
+} from './detailsController';
 
 const db = freshStoreEachTest();
+const log = captureLogEachTest();
+let library: Library;
+
+beforeEach(() => {
+  library = createLibrary(db.store.queue);
+});
+
+/** A page view of the test's store, keeping its pages in the test's library. */
+const details = (
+  categoryId: number,
+  pageId?: number,
+  deps: Partial<DetailsDeps> = {},
+  read = db.store.getCategoryContentFromDB,
+) => createDetailsController(read, categoryId, pageId, { library, ...deps });
 
 beforeEach(async () => {
   await db.store.saveCategoriesToDB([
@@ -18,8 +40,8 @@ beforeEach(async () => {
 });
 
 /** The controller's state once its read is in. */
-async function readOnce(categoryId: number, pageId?: number, size?: TextSize) {
-  const c = createDetailsController(db.store.getCategoryContentFromDB, categoryId, pageId, size);
+async function readOnce(categoryId: number, pageId?: number, textSize?: TextSize) {
+  const c = details(categoryId, pageId, { textSize });
   const changed = new Promise<DetailsState>((resolve) => c.subscribe(() => resolve(c.getState())));
   c.attach();
   return changed;
@@ -57,7 +79,7 @@ it('marks a failed read as an error and leaves the rest empty', async () => {
 });
 
 it('drops a read that arrives after the screen went away', async () => {
-  const c = createDetailsController(db.store.getCategoryContentFromDB, 601, undefined);
+  const c = details(601);
   const changes = jest.fn();
   c.subscribe(changes);
   c.attach()();
@@ -71,14 +93,10 @@ describe('shown again', () => {
   /** A controller whose reads are counted. */
   function counted() {
     let reads = 0;
-    const c = createDetailsController(
-      (categoryId, pageId) => {
-        reads += 1;
-        return db.store.getCategoryContentFromDB(categoryId, pageId);
-      },
-      601,
-      undefined,
-    );
+    const c = details(601, undefined, {}, (categoryId, pageId) => {
+      reads += 1;
+      return db.store.getCategoryContentFromDB(categoryId, pageId);
+    });
     return { c, reads: () => reads };
   }
   const settled = (c: ReturnType<typeof counted>['c']) =>
@@ -96,15 +114,109 @@ describe('shown again', () => {
 
   it('before its read was in reads again, and only that read is applied', async () => {
     const { c, reads } = counted();
-    const changes = jest.fn();
-    c.subscribe(changes);
+    const seen: [string, boolean | undefined][] = [];
+    c.subscribe(() => seen.push([c.getState().header, c.getState().saved]));
     c.attach()();
     c.attach();
     await settled(c);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(reads()).toBe(2);
-    expect(changes).toHaveBeenCalledTimes(1);
-    expect(c.getState().header).toBe('Shore Birds');
+    // The read once, then whether the page is saved.
+    expect(seen).toEqual([
+      ['Shore Birds', undefined],
+      ['Shore Birds', false],
+    ]);
+  });
+});
+
+describe('the library', () => {
+  /** A page view attached with its recording of the open held until the test lets it run. */
+  async function shownHeld(categoryId: number, pageId?: number) {
+    const painted: (() => void)[] = [];
+    const c = details(categoryId, pageId, { afterPaint: (task) => painted.push(task) });
+    const saved = new Promise<void>((resolve) =>
+      c.subscribe(() => c.getState().saved !== undefined && resolve()),
+    );
+    const detach = c.attach();
+    await saved;
+    return { c, detach, paint: () => painted.splice(0).forEach((task) => task()) };
+  }
+  const settle = () => library.recentPages();
+
+  it.each([
+    ['a page', 2, { title: 'egret', route: [601, 2] }],
+    ['the category itself', undefined, { title: '', route: [601] }],
+  ])('records %s as read once the page is on screen, not before', async (_w, pageId, kept) => {
+    const { paint } = await shownHeld(601, pageId);
+    expect(await library.recentPages()).toEqual([]);
+    paint();
+    await settle();
+    expect(await library.recentPages()).toEqual([
+      expect.objectContaining({ ...kept, categoryName: 'Shore Birds', exists: true }),
+    ]);
+  });
+
+  it('records nothing for a page that could not be read, and shows no bookmark', async () => {
+    const c = details(601, 999, { afterPaint: (task) => task() });
+    const changed = new Promise<void>((resolve) => c.subscribe(resolve));
+    c.attach();
+    await changed;
+    await settle();
+    expect(c.getState().error).toBe(true);
+    expect(c.getState().saved).toBeUndefined();
+    expect(await library.recentPages()).toEqual([]);
+  });
+
+  it('shows whether the page is saved, and saves and unsaves it at once', async () => {
+    await library.savePage({ categoryId: 601, pageId: 3, title: 'Bittern', categoryName: 'x' });
+    const bittern = await shownHeld(601, 3);
+    expect(bittern.c.getState().saved).toBe(true);
+    const egret = await shownHeld(601, 2);
+    expect(egret.c.getState().saved).toBe(false);
+
+    const saving = egret.c.actions.toggleSaved();
+    expect(egret.c.getState().saved).toBe(true);
+    await saving;
+    const unsaving = bittern.c.actions.toggleSaved();
+    expect(bittern.c.getState().saved).toBe(false);
+    await unsaving;
+    expect(await library.savedPages()).toEqual([
+      expect.objectContaining({ title: 'egret', categoryName: 'Shore Birds', route: [601, 2] }),
+    ]);
+  });
+
+  it('keeps what the last of quick taps asked for', async () => {
+    const { c } = await shownHeld(601, 2);
+    const taps = [c.actions.toggleSaved(), c.actions.toggleSaved(), c.actions.toggleSaved()];
+    await Promise.all(taps);
+    expect(c.getState().saved).toBe(true);
+    expect(await library.isSaved({ categoryId: 601, pageId: 2 })).toBe(true);
+  });
+
+  it('puts the bookmark back when the save fails, and logs it', async () => {
+    const { c } = await shownHeld(601, 2);
+    db.raw.exec('DROP TABLE library_pages; CREATE VIEW library_pages AS SELECT 1 AS list');
+    await c.actions.toggleSaved();
+    expect(c.getState().saved).toBe(false);
+    expect(log.labels()).toContain('Error saving a page: ');
+  });
+
+  it('applies nothing after the screen went away', async () => {
+    let answer: (saved: boolean) => void = () => {};
+    const c = details(601, 2, {
+      library: { ...library, isSaved: () => new Promise((resolve) => (answer = resolve)) },
+    });
+    const read = new Promise<void>((resolve) => c.subscribe(resolve));
+    const detach = c.attach();
+    await read;
+    detach();
+    const changes = jest.fn();
+    c.subscribe(changes);
+    answer(true);
+    await c.actions.toggleSaved();
+    await settle();
+    expect(changes).not.toHaveBeenCalled();
+    expect(c.getState().saved).toBeUndefined();
   });
 });
 
@@ -124,7 +236,7 @@ describe('the text size', () => {
   });
 
   it('builds both documents again when the shared size changes, and only then', async () => {
-    const c = createDetailsController(db.store.getCategoryContentFromDB, 601, undefined);
+    const c = details(601);
     const read = new Promise<void>((resolve) => c.subscribe(resolve));
     c.attach();
     await read;
@@ -141,7 +253,7 @@ describe('the text size', () => {
   });
 
   it('a size given before the read is in is the one the read builds at', async () => {
-    const c = createDetailsController(db.store.getCategoryContentFromDB, 601, undefined);
+    const c = details(601);
     const read = new Promise<void>((resolve) => c.subscribe(resolve));
     c.attach();
     c.actions.showTextSize('small');
@@ -151,7 +263,7 @@ describe('the text size', () => {
   });
 
   it('a failed read stays without documents at any size', async () => {
-    const c = createDetailsController(db.store.getCategoryContentFromDB, 999, undefined);
+    const c = details(999);
     const read = new Promise<void>((resolve) => c.subscribe(resolve));
     c.attach();
     await read;

@@ -12,6 +12,8 @@ export const FontAwesomeGlyphs = {
 } as const;
 
 export const MaterialCommunityIconsGlyphs = {
+  bookmark: 983232,
+  'bookmark-outline': 983235,
   'chevron-down': 983360,
   close: 983382,
   email: 983534,
