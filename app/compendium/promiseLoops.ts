@@ -3,8 +3,8 @@
 // Each step starts when the one before it has completed; the loop's promise does not grow with
 // the number of steps.
 
-/** One turn of the event loop: lets the interface draw a frame between two steps. */
-export const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A turn of the event loop (or longer): lets the interface draw a frame between two steps. */
+export const nextTurn = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * While `more()` holds, runs `step` and waits for it. Completes when `more()` is false; fails
