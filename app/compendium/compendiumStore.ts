@@ -73,44 +73,57 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
   const read = <T>(tx: string, table: string, work: (db: SqlDatabase) => Promise<T>) =>
     logged(tx, table, queue.enqueue(work));
 
-  const loadCategory = async (db: SqlDatabase, categoryId: number): Promise<CachedCategory> => {
-    const row = await db.getFirstAsync<{ name: string; pages_json: unknown }>(
-      'SELECT name, pages_json FROM compendium_final WHERE category_id = ? ORDER BY id LIMIT 1',
-      [categoryId],
-    );
-    if (!row) throw new Error(`No category with id ${categoryId}`);
-    let pages: unknown;
-    try {
-      pages = typeof row.pages_json === 'string' ? JSON.parse(row.pages_json) : undefined;
-    } catch {
-      pages = undefined;
-    }
-    if (!Array.isArray(pages))
-      throw new Error(`The pages of category ${categoryId} cannot be read`);
-    return { name: row.name, pages: pages as WikiPage[] };
-  };
+  const loadCategory = (db: SqlDatabase, categoryId: number): Promise<CachedCategory> =>
+    db
+      .getFirstAsync<{ name: string; pages_json: unknown }>(
+        'SELECT name, pages_json FROM compendium_final WHERE category_id = ? ORDER BY id LIMIT 1',
+        [categoryId],
+      )
+      .then((row) => {
+        if (!row) throw new Error(`No category with id ${categoryId}`);
+        let pages: unknown;
+        try {
+          pages = typeof row.pages_json === 'string' ? JSON.parse(row.pages_json) : undefined;
+        } catch {
+          pages = undefined;
+        }
+        if (!Array.isArray(pages))
+          throw new Error(`The pages of category ${categoryId} cannot be read`);
+        return { name: row.name, pages: pages as WikiPage[] };
+      });
 
   // Takes its turn in the queue even when the category is cached, so that a read asked for after
   // a store always sees what that store wrote.
   const readCategory = (categoryId: number): Promise<CachedCategory> =>
-    queue.enqueue(async (db) => {
+    queue.enqueue((db) => {
       const cached = cache.get(categoryId);
       if (cached) {
         cache.delete(categoryId);
         cache.set(categoryId, cached);
-        return cached;
+        return Promise.resolve(cached);
       }
-      const entry = await loadCategory(db, categoryId);
-      cache.set(categoryId, entry);
-      if (cache.size > CACHED_CATEGORIES) cache.delete(cache.keys().next().value as number);
-      return entry;
+      return loadCategory(db, categoryId).then((entry) => {
+        cache.set(categoryId, entry);
+        if (cache.size > CACHED_CATEGORIES) cache.delete(cache.keys().next().value as number);
+        return entry;
+      });
     });
 
-  const categoryContent = async (
+  const categoryContent = (
     categoryId: number,
     pageId: number | '' | undefined,
-  ): Promise<CategoryContent> => {
-    const { name, pages } = await readCategory(categoryId);
+  ): Promise<CategoryContent> =>
+    readCategory(categoryId).then(({ name, pages }) =>
+      categoryView(categoryId, pageId, name, pages),
+    );
+
+  /** A category's own view (its top-level pages) or one of its pages, from its page list. */
+  const categoryView = (
+    categoryId: number,
+    pageId: number | '' | undefined,
+    name: string,
+    pages: WikiPage[],
+  ): CategoryContent => {
     const topLevel = pages.filter((p) => p.parentPageId === -1);
     const hasPageId = pageId !== undefined && pageId !== '';
     if (!hasPageId && topLevel.length !== 1) {
@@ -141,35 +154,39 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
 
   return {
     checkTableExists: (name) =>
-      read('tx - check table exists', name, async (db) => {
-        const row = await db.getFirstAsync<{ n: number }>(
-          "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name = ?",
-          [name],
-        );
-        return row?.n ?? 0;
-      }),
+      read('tx - check table exists', name, (db) =>
+        db
+          .getFirstAsync<{ n: number }>(
+            "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name = ?",
+            [name],
+          )
+          .then((row) => row?.n ?? 0),
+      ),
 
     getCategoriesFromDB: () =>
-      read('tx - get categories', 'compendium_final', async (db) => {
-        const rows = await db.getAllAsync<{
-          category_id: number;
-          name: string;
-          last_mod_utc_date: string;
-        }>('SELECT category_id, name, last_mod_utc_date FROM compendium_final ORDER BY id');
-        return rows.map((r) => ({
-          id: r.category_id,
-          name: r.name,
-          lastModifiedUtcDate: r.last_mod_utc_date,
-        }));
-      }),
+      read('tx - get categories', 'compendium_final', (db) =>
+        db
+          .getAllAsync<{
+            category_id: number;
+            name: string;
+            last_mod_utc_date: string;
+          }>('SELECT category_id, name, last_mod_utc_date FROM compendium_final ORDER BY id')
+          .then((rows) =>
+            rows.map((r) => ({
+              id: r.category_id,
+              name: r.name,
+              lastModifiedUtcDate: r.last_mod_utc_date,
+            })),
+          ),
+      ),
 
     // Any failure of the read is logged as the failed read of the category table: no table, no
     // such category, page data that does not parse, or a page that is not in the category.
     getCategoryContentFromDB: (categoryId, pageId) =>
       logged('tx - get categories', 'compendium_final', categoryContent(categoryId, pageId)),
 
-    searchPages: async (text, limit) => {
-      if (!text) return undefined;
+    searchPages: (text, limit) => {
+      if (!text) return Promise.resolve(undefined);
       // A page is found when its title or its folded title is LIKE "%" + text + "%". The folded
       // title is the title with the 23 accented small letters made plain and nothing else
       // changed, so a text without those letters that is found in the title is found in the
@@ -178,48 +195,54 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
       // the table instead of two.
       const column = hasFoldedLetter(text) ? 'name' : 'name_accent_insensitive';
       const params: SqlParams = limit === undefined ? [`%${text}%`] : [`%${text}%`, limit];
-      return read('tx - search pages', 'pages_final', async (db) => {
-        const rows = await db.getAllAsync<{
-          category_id: number;
-          page_id: number;
-          parent_page_id: number;
-          name: string;
-        }>(
-          `SELECT category_id, page_id, parent_page_id, name FROM pages_final WHERE ${column} LIKE ? ORDER BY id` +
-            (limit === undefined ? '' : ' LIMIT ?'),
-          params,
-        );
-        return rows.map((r) => ({
-          categoryId: r.category_id,
-          pageId: r.page_id,
-          parentPageId: r.parent_page_id,
-          name: r.name,
-        }));
-      });
+      return read('tx - search pages', 'pages_final', (db) =>
+        db
+          .getAllAsync<{
+            category_id: number;
+            page_id: number;
+            parent_page_id: number;
+            name: string;
+          }>(
+            `SELECT category_id, page_id, parent_page_id, name FROM pages_final WHERE ${column} LIKE ? ORDER BY id` +
+              (limit === undefined ? '' : ' LIMIT ?'),
+            params,
+          )
+          .then((rows) =>
+            rows.map((r) => ({
+              categoryId: r.category_id,
+              pageId: r.page_id,
+              parentPageId: r.parent_page_id,
+              name: r.name,
+            })),
+          ),
+      );
     },
 
     readSearchRows: (after, count) =>
-      read('tx - search pages', 'pages_final', async (db) => {
-        const rows = await db.getAllAsync<{
-          id: number;
-          category_id: number;
-          page_id: number;
-          parent_page_id: number;
-          name: string;
-          name_accent_insensitive: string;
-        }>(
-          'SELECT id, category_id, page_id, parent_page_id, name, name_accent_insensitive FROM pages_final WHERE id > ? ORDER BY id LIMIT ?',
-          [after, count],
-        );
-        return rows.map((r) => ({
-          categoryId: r.category_id,
-          pageId: r.page_id,
-          parentPageId: r.parent_page_id,
-          name: r.name,
-          foldedName: r.name_accent_insensitive,
-          row: r.id,
-        }));
-      }),
+      read('tx - search pages', 'pages_final', (db) =>
+        db
+          .getAllAsync<{
+            id: number;
+            category_id: number;
+            page_id: number;
+            parent_page_id: number;
+            name: string;
+            name_accent_insensitive: string;
+          }>(
+            'SELECT id, category_id, page_id, parent_page_id, name, name_accent_insensitive FROM pages_final WHERE id > ? ORDER BY id LIMIT ?',
+            [after, count],
+          )
+          .then((rows) =>
+            rows.map((r) => ({
+              categoryId: r.category_id,
+              pageId: r.page_id,
+              parentPageId: r.parent_page_id,
+              name: r.name,
+              foldedName: r.name_accent_insensitive,
+              row: r.id,
+            })),
+          ),
+      ),
 
     saveCategoriesToDB: async (wikis) => {
       void storeCategories(wikis);

@@ -1,10 +1,12 @@
 // The steps of a store, each one transaction: drop what an earlier store left, create the
 // `_temp` tables, fill them, and rename both into place as the `_final` tables. The two renames
 // into place share one transaction: a store that stops between them (the app killed, the preview
-// reloaded) would otherwise leave the new categories beside the old page index for good.
+// reloaded) would otherwise leave the new categories beside the old page index for good. Written
+// with promise chains (see promiseLoops.ts).
 import { customConsoleLog } from '../config/customConsoleLog';
 import type { SqlDatabase, SqlParams } from '../platform/sqlite.types';
 
+import { eachInTurn, loop, nextTurn } from './promiseLoops';
 import type { WikiPage, WikiWithPages } from './types';
 
 export const CREATE_COMPENDIUM_TEMP =
@@ -44,45 +46,49 @@ export function messageOf(e: unknown): string {
 }
 
 /** One statement; a failure is logged with its step and table and then passed on. */
-export async function statement(
+export function statement(
   db: SqlDatabase,
   sql: string,
   params: SqlParams,
   step: string,
   table: string,
-) {
-  try {
-    await db.runAsync(sql, params);
-  } catch (e) {
-    customConsoleLog(`Error: ${step}, TBL:${table}`, messageOf(e));
-    throw e;
-  }
+): Promise<void> {
+  return db.runAsync(sql, params).then(
+    () => undefined,
+    (e: unknown) => {
+      customConsoleLog(`Error: ${step}, TBL:${table}`, messageOf(e));
+      throw e;
+    },
+  );
 }
 
 /** The renames that put one kind of `_temp` table in place; the previous final becomes `_old`. */
-async function swapInto(db: SqlDatabase, kind: 'compendium' | 'pages') {
+function swapInto(db: SqlDatabase, kind: 'compendium' | 'pages'): Promise<void> {
   const final = `${kind}_final`;
   const temp = `${kind}_temp`;
   const createStep = kind === 'compendium' ? 'create final table' : 'create final pages table';
-  try {
-    await statement(db, `CREATE TABLE IF NOT EXISTS ${final}(id,name)`, [], createStep, final);
-    await statement(
-      db,
-      `ALTER TABLE ${final} RENAME TO ${kind}_old`,
-      [],
-      'alter rename: final -> old',
-      final,
-    );
-    await statement(
-      db,
-      `ALTER TABLE ${temp} RENAME TO ${final}`,
-      [],
-      'alter rename: temp -> final',
-      temp,
-    );
-  } catch (e) {
-    throw new StepError(temp, e);
-  }
+  return statement(db, `CREATE TABLE IF NOT EXISTS ${final}(id,name)`, [], createStep, final)
+    .then(() =>
+      statement(
+        db,
+        `ALTER TABLE ${final} RENAME TO ${kind}_old`,
+        [],
+        'alter rename: final -> old',
+        final,
+      ),
+    )
+    .then(() =>
+      statement(
+        db,
+        `ALTER TABLE ${temp} RENAME TO ${final}`,
+        [],
+        'alter rename: temp -> final',
+        temp,
+      ),
+    )
+    .catch((e: unknown) => {
+      throw new StepError(temp, e);
+    });
 }
 
 /** Both swaps in one transaction: the categories and their page index change together. */
@@ -90,45 +96,57 @@ export const finalizeStep: Step = {
   tx: 'tx - finalize tables',
   table: 'compendium_temp',
   replacesCategories: true,
-  work: async (db) => {
-    await swapInto(db, 'compendium');
-    await swapInto(db, 'pages');
-  },
+  work: (db) => swapInto(db, 'compendium').then(() => swapInto(db, 'pages')),
 };
 
 const valuesSql = (rows: number) => INSERT_PAGES_HEAD + Array(rows).fill(PAGE_VALUES).join(',');
 const FULL_PAGES_SQL = valuesSql(PAGE_ROWS_PER_STATEMENT);
 
 /** One INSERT of several page rows; on failure, the rows again one by one to name the bad one. */
-async function insertPageRows(db: SqlDatabase, params: SqlParams, titles: string[]) {
+function insertPageRows(db: SqlDatabase, params: SqlParams, titles: string[]): Promise<void> {
   const sql = titles.length === PAGE_ROWS_PER_STATEMENT ? FULL_PAGES_SQL : valuesSql(titles.length);
-  try {
-    await db.runAsync(sql, params);
-  } catch (e) {
-    // The log names the page that failed; the transaction is undone anyway.
-    for (let row = 0; row < titles.length; row++) {
-      const rowParams = params.slice(row * 5, row * 5 + 5);
-      await statement(db, valuesSql(1), rowParams, `insert:${titles[row]}`, 'pages_temp');
-    }
-    throw e;
-  }
+  return db.runAsync(sql, params).then(
+    () => undefined,
+    (e: unknown) => {
+      // The log names the page that failed; the transaction is undone anyway.
+      let row = 0;
+      return loop(
+        () => row < titles.length,
+        () => {
+          const rowParams = params.slice(row * 5, row * 5 + 5);
+          const title = titles[row++];
+          return statement(db, valuesSql(1), rowParams, `insert:${title}`, 'pages_temp');
+        },
+      ).then(() => {
+        throw e;
+      });
+    },
+  );
 }
 
-async function insertPages(db: SqlDatabase, wikis: readonly WikiWithPages[]) {
-  let params: SqlParams = [];
-  let titles: string[] = [];
-  for (const wiki of wikis) {
-    for (const page of wiki.pages) {
-      params.push(wiki.id, page.id, page.parentPageId, page.title, page.accentInsensitiveTitle);
-      titles.push(page.title);
-      if (titles.length === PAGE_ROWS_PER_STATEMENT) {
-        await insertPageRows(db, params, titles);
-        params = [];
-        titles = [];
+/** The pages' rows in list order, PAGE_ROWS_PER_STATEMENT of them (across categories) a statement. */
+function insertPages(db: SqlDatabase, wikis: readonly WikiWithPages[]): Promise<void> {
+  let w = 0;
+  let p = 0;
+  return loop(
+    () => w < wikis.length,
+    () => {
+      const params: SqlParams = [];
+      const titles: string[] = [];
+      while (w < wikis.length && titles.length < PAGE_ROWS_PER_STATEMENT) {
+        const wiki = wikis[w];
+        if (p < wiki.pages.length) {
+          const page = wiki.pages[p++];
+          params.push(wiki.id, page.id, page.parentPageId, page.title, page.accentInsensitiveTitle);
+          titles.push(page.title);
+        } else {
+          w++;
+          p = 0;
+        }
       }
-    }
-  }
-  if (titles.length > 0) await insertPageRows(db, params, titles);
+      return titles.length > 0 ? insertPageRows(db, params, titles) : Promise.resolve();
+    },
+  );
 }
 
 function insertCategory(db: SqlDatabase, wiki: WikiWithPages, pagesJson: string) {
@@ -137,11 +155,10 @@ function insertCategory(db: SqlDatabase, wiki: WikiWithPages, pagesJson: string)
 }
 
 /** One INSERT per category, in list order, with the JSON text of its page list. */
-async function insertCategories(db: SqlDatabase, wikis: readonly WikiWithPages[]) {
-  for (const wiki of wikis) await insertCategory(db, wiki, JSON.stringify(wiki.pages));
+function insertCategories(db: SqlDatabase, wikis: readonly WikiWithPages[]) {
+  return eachInTurn(wikis, (wiki) => insertCategory(db, wiki, JSON.stringify(wiki.pages)));
 }
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** How long the JSON text of a page list is made for before the thread is let go for a turn. */
 const JSON_SLICE_MS = 8;
 const PAGES_BETWEEN_CLOCK_LOOKS = 25;
@@ -152,17 +169,20 @@ const PAGES_BETWEEN_CLOCK_LOOKS = 25;
  * a large category (a few megabytes, tens of milliseconds at once) never holds up the replies and
  * the screen.
  */
-export async function pageListJson(pages: readonly WikiPage[]): Promise<string> {
+export function pageListJson(pages: readonly WikiPage[]): Promise<string> {
   const texts: string[] = [];
-  let sliceStart = Date.now();
-  for (let i = 0; i < pages.length; i++) {
-    texts.push(JSON.stringify(pages[i]));
-    if ((i + 1) % PAGES_BETWEEN_CLOCK_LOOKS === 0 && Date.now() - sliceStart >= JSON_SLICE_MS) {
-      await nextTurn();
-      sliceStart = Date.now();
-    }
-  }
-  return `[${texts.join(',')}]`;
+  const more = () => texts.length < pages.length;
+  return loop(more, () => {
+    // One slice: pages until JSON_SLICE_MS have gone (the clock looked at every few pages).
+    const sliceStart = Date.now();
+    do {
+      texts.push(JSON.stringify(pages[texts.length]));
+    } while (
+      more() &&
+      (texts.length % PAGES_BETWEEN_CLOCK_LOOKS !== 0 || Date.now() - sliceStart < JSON_SLICE_MS)
+    );
+    return more() ? nextTurn() : Promise.resolve();
+  }).then(() => `[${texts.join(',')}]`);
 }
 
 /** The first six steps: drop what an earlier store left, and create both `_temp` tables. */
@@ -212,17 +232,16 @@ export function categoryStep(wiki: WikiWithPages): Step {
   return {
     tx: 'tx - insert',
     table: 'compendium_temp',
-    work: async (db) => {
-      try {
-        await insertCategory(db, wiki, await pagesJson);
-      } catch (e) {
-        throw new StepError('compendium_temp', e);
-      }
-      try {
-        await insertPages(db, [wiki]);
-      } catch (e) {
-        throw new StepError('pages_temp', e);
-      }
-    },
+    work: (db) =>
+      pagesJson
+        .then((json) => insertCategory(db, wiki, json))
+        .catch((e: unknown) => {
+          throw new StepError('compendium_temp', e);
+        })
+        .then(() =>
+          insertPages(db, [wiki]).catch((e: unknown) => {
+            throw new StepError('pages_temp', e);
+          }),
+        ),
   };
 }

@@ -22,12 +22,7 @@ const matches = (word: TextWord, query: string[]) => query.some((q) => word.fold
  * as far as the excerpt's end.
  */
 export function excerpt(text: string, query: string[], length = EXCERPT_LENGTH): ExcerptSegment[] {
-  // Read by hand: a `for` loop that stops early would end the reading for good.
-  const words = textWords(text);
-  const next = () => {
-    const step = words.next();
-    return step.done ? undefined : step.value;
-  };
+  const next = textWords(text);
   // The words of the last LEAD characters before the current one, to start a little earlier.
   const before: TextWord[] = [];
   let first: TextWord | undefined;

@@ -2,7 +2,8 @@
 // request (`ensureTextIndex`, once the browse list is on screen), beside the one that is searched,
 // and put in place whole. FTS5 where the engine has it, plain tables where it has not (the web
 // preview's SQLite): the engine is asked, the platform is not. Both find the same pages. The
-// phone's build carries FTS5 alone (textIndexEngines.ts), the web preview's both.
+// phone's build carries FTS5 alone (textIndexEngines.ts), the web preview's both. Written with
+// promise chains (see promiseLoops.ts).
 import { customConsoleLog } from '../config/customConsoleLog';
 
 import { buildTextIndex, type BuildOptions, type BuildOutcome } from './textIndexBuild';
@@ -85,42 +86,53 @@ export function createTextIndex(
     });
     return hasFts5;
   };
-  const chosenEngine = async (): Promise<TextIndexEngine> => {
-    const kind = forced ?? ((await fts5Available()) ? 'fts5' : 'plain');
-    const engine = engines[kind];
-    if (engine) return engine;
-    throw new Error(
-      forced
-        ? `This build has no ${kind} text index`
-        : 'This SQLite has no FTS5, and this build has no other text index',
-    );
-  };
+  const chosenEngine = (): Promise<TextIndexEngine> =>
+    (forced
+      ? Promise.resolve(forced)
+      : fts5Available().then((fts5): TextIndexKind => (fts5 ? 'fts5' : 'plain'))
+    ).then((kind) => {
+      const engine = engines[kind];
+      if (engine) return engine;
+      throw new Error(
+        forced
+          ? `This build has no ${kind} text index`
+          : 'This SQLite has no FTS5, and this build has no other text index',
+      );
+    });
   // The index of `kind` where this build has it and the engine can read it (not FTS5 tables in
   // an engine without the module).
-  const readerOf = async (kind: TextIndexKind): Promise<TextIndexEngine | undefined> =>
-    kind === 'fts5' && !(await fts5Available()) ? undefined : engines[kind];
+  const readerOf = (kind: TextIndexKind): Promise<TextIndexEngine | undefined> =>
+    kind === 'fts5'
+      ? fts5Available().then((fts5) => (fts5 ? engines.fts5 : undefined))
+      : Promise.resolve(engines[kind]);
 
   let running: { promise: Promise<EnsureOutcome>; controller: AbortController } | undefined;
 
   const inspect = () =>
-    queue.enqueue(async (db) => ({
-      fingerprint: await compendiumFingerprint(db),
-      record: await readTextIndexRecord(db),
-    }));
+    queue.enqueue((db) =>
+      compendiumFingerprint(db).then((fingerprint) =>
+        readTextIndexRecord(db).then((record) => ({ fingerprint, record })),
+      ),
+    );
 
-  const run = async (signal: AbortSignal): Promise<EnsureOutcome> => {
-    const engine = await chosenEngine();
-    const kind = engine.kind;
-    for (let attempt = 0; attempt <= STALE_RETRIES; attempt++) {
-      const { fingerprint, record } = await inspect();
-      if (fingerprint === null) return 'no-compendium';
-      if (record && record.fingerprint === fingerprint && record.kind === kind) return 'current';
-      const outcome = await buildTextIndex(queue, engine, { ...buildOptions, signal });
-      if (outcome !== 'stale') return outcome;
-    }
-    customConsoleLog('Text index build: the Compendium kept changing while it was read');
-    return 'failed';
-  };
+  const run = (signal: AbortSignal): Promise<EnsureOutcome> =>
+    chosenEngine().then((engine) => {
+      /** One build, started again while the Compendium changes under it, `retries` more times. */
+      const attempt = (retries: number): Promise<EnsureOutcome> =>
+        inspect().then(({ fingerprint, record }) => {
+          if (fingerprint === null) return 'no-compendium';
+          if (record && record.fingerprint === fingerprint && record.kind === engine.kind) {
+            return 'current';
+          }
+          return buildTextIndex(queue, engine, { ...buildOptions, signal }).then((outcome) => {
+            if (outcome !== 'stale') return outcome;
+            if (retries > 0) return attempt(retries - 1);
+            customConsoleLog('Text index build: the Compendium kept changing while it was read');
+            return 'failed';
+          });
+        });
+      return attempt(STALE_RETRIES);
+    });
 
   const ensureTextIndex: TextIndex['ensureTextIndex'] = ({ signal } = {}) => {
     if (!running) {
@@ -141,24 +153,29 @@ export function createTextIndex(
     return current.promise;
   };
 
-  const textIndexState = async (): Promise<TextIndexState> => {
+  const textIndexState = (): Promise<TextIndexState> => {
     const building = running !== undefined;
-    const { fingerprint, record } = await inspect();
-    if (fingerprint === null) return { status: 'no-compendium', building };
-    if (!record || !(await readerOf(record.kind))) return { status: 'preparing', building };
-    const status = record.fingerprint === fingerprint ? 'ready' : 'outdated';
-    return { status, building, kind: record.kind, pages: record.pages };
+    return inspect().then(({ fingerprint, record }) => {
+      if (fingerprint === null) return { status: 'no-compendium', building };
+      if (!record) return { status: 'preparing', building };
+      return readerOf(record.kind).then((reader): TextIndexState => {
+        if (!reader) return { status: 'preparing', building };
+        const status = record.fingerprint === fingerprint ? 'ready' : 'outdated';
+        return { status, building, kind: record.kind, pages: record.pages };
+      });
+    });
   };
 
-  const searchText = async (query: string): Promise<TextSearchResult> => {
-    const fts5 = await fts5Available();
-    const { found, more, index } = await queue.enqueue((db) =>
-      readTextSearch(db, query, (kind) =>
-        kind === 'plain' || (kind === 'fts5' && fts5) ? engines[kind] : undefined,
-      ),
-    );
-    return { rows: toSearchRows(query, found), more, index };
-  };
+  const searchText = (query: string): Promise<TextSearchResult> =>
+    fts5Available()
+      .then((fts5) =>
+        queue.enqueue((db) =>
+          readTextSearch(db, query, (kind) =>
+            kind === 'plain' || (kind === 'fts5' && fts5) ? engines[kind] : undefined,
+          ),
+        ),
+      )
+      .then(({ found, more, index }) => ({ rows: toSearchRows(query, found), more, index }));
 
   return { ensureTextIndex, textIndexState, searchText };
 }

@@ -3,6 +3,7 @@
 // SQLite's full-text module (FTS5); the other plain tables, for engines built without it.
 import type { SqlDatabase, SqlParams } from '../platform/sqlite.types';
 
+import { loop } from './promiseLoops';
 import type { TextIndexKind } from './textIndexTables';
 
 /** One page as the build indexes it. */
@@ -63,7 +64,7 @@ export type TextIndexEngines = Partial<Record<TextIndexKind, TextIndexEngine>>;
 export const ROWS_PER_INSERT = 500;
 
 /** Inserts rows of `width` values with multi-row statements of at most ROWS_PER_INSERT rows. */
-export async function insertRows(
+export function insertRows(
   db: SqlDatabase,
   head: string,
   width: number,
@@ -71,13 +72,17 @@ export async function insertRows(
 ): Promise<void> {
   const tuple = `(${Array(width).fill('?').join(',')})`;
   const chunk = ROWS_PER_INSERT * width;
-  for (let at = 0; at < values.length; at += chunk) {
-    const part = values.slice(at, at + chunk);
-    await db.runAsync(
-      `${head} VALUES ${Array(part.length / width)
-        .fill(tuple)
-        .join(',')}`,
-      part,
-    );
-  }
+  let at = 0;
+  return loop(
+    () => at < values.length,
+    () => {
+      const part = values.slice(at, (at += chunk));
+      return db.runAsync(
+        `${head} VALUES ${Array(part.length / width)
+          .fill(tuple)
+          .join(',')}`,
+        part,
+      );
+    },
+  );
 }

@@ -1,7 +1,8 @@
 // The text index on SQLite's full-text module (FTS5), where the engine has it (the phone's). The
 // table holds no text of its own (contentless): it is handed each page's folded words, one space
 // between them, and its "ascii" tokenizer splits them at the spaces and nowhere else, so it holds
-// exactly the words the plain index holds. Ranked by the module's BM25.
+// exactly the words the plain index holds. Ranked by the module's BM25. Written with promise
+// chains (see promiseLoops.ts).
 import type { SqlParams } from '../platform/sqlite.types';
 
 import {
@@ -48,8 +49,8 @@ export function createFts5Engine({
   return {
     kind: 'fts5',
 
-    async create(db, generation) {
-      await db.execAsync(
+    create(db, generation) {
+      return db.execAsync(
         `CREATE VIRTUAL TABLE ${generationTables(generation).fts} USING fts5(words, content='', tokenize='ascii')`,
       );
     },
@@ -58,10 +59,10 @@ export function createFts5Engine({
       return [generationTables(generation).fts];
     },
 
-    async insert(db, generation, pages) {
+    insert(db, generation, pages) {
       const values: SqlParams = [];
       for (const page of pages) values.push(page.rowid, page.words.join(' '));
-      await insertRows(
+      return insertRows(
         db,
         `INSERT INTO ${generationTables(generation).fts} (rowid, words)`,
         2,
@@ -69,7 +70,7 @@ export function createFts5Engine({
       );
     },
 
-    async search(db, generation, plan: SearchPlan): Promise<RankedPage[]> {
+    search(db, generation, plan: SearchPlan): Promise<RankedPage[]> {
       const { fts } = generationTables(generation);
       // Ranked by the rarest words alone: the module's BM25 over dozens of words costs seconds.
       const rank = fts5Query(plan.rank);
@@ -80,27 +81,28 @@ export function createFts5Engine({
         );
       }
       const filter = fts5Query(plan.filter);
+      const whole = () =>
+        db.getAllAsync<RankedPage>(
+          `SELECT rowid FROM ${fts} WHERE ${fts} MATCH ? AND +rowid IN (SELECT rowid FROM ${fts} WHERE ${fts} MATCH ?) ORDER BY rank, rowid LIMIT ?`,
+          [rank, filter, plan.limit],
+        );
       // The other words on many pages: cheaper to check the best pages one by one (each check
       // costs about the same whatever the size of the index) until enough hold them all.
       const filterRows = plan.filter.reduce((sum, w) => sum + w.pages, 0);
-      if (filterRows > checkCostRows * plan.limit * plan.filter.length) {
-        const [lazy, ranked] = await Promise.all([
-          db.getAllAsync<RankedPage>(
-            `SELECT o.rowid FROM (SELECT rowid FROM ${fts} WHERE ${fts} MATCH ? ORDER BY rank, rowid LIMIT ${LAZY_PAGES}) o ` +
-              `WHERE EXISTS (SELECT 1 FROM ${fts} f WHERE f.${fts} MATCH ? AND f.rowid = o.rowid) LIMIT ?`,
-            [rank, filter, plan.limit],
-          ),
-          db.getFirstAsync<{ n: number }>(
-            `SELECT COUNT(*) AS n FROM (SELECT rowid FROM ${fts} WHERE ${fts} MATCH ? LIMIT ${LAZY_PAGES})`,
-            [rank],
-          ),
-        ]);
+      if (filterRows <= checkCostRows * plan.limit * plan.filter.length) return whole();
+      return Promise.all([
+        db.getAllAsync<RankedPage>(
+          `SELECT o.rowid FROM (SELECT rowid FROM ${fts} WHERE ${fts} MATCH ? ORDER BY rank, rowid LIMIT ${LAZY_PAGES}) o ` +
+            `WHERE EXISTS (SELECT 1 FROM ${fts} f WHERE f.${fts} MATCH ? AND f.rowid = o.rowid) LIMIT ?`,
+          [rank, filter, plan.limit],
+        ),
+        db.getFirstAsync<{ n: number }>(
+          `SELECT COUNT(*) AS n FROM (SELECT rowid FROM ${fts} WHERE ${fts} MATCH ? LIMIT ${LAZY_PAGES})`,
+          [rank],
+        ),
+      ]).then(([lazy, ranked]) =>
         // Complete when enough pages passed, or when every ranked page was checked.
-        if (lazy.length >= plan.limit || (ranked?.n ?? 0) < LAZY_PAGES) return lazy;
-      }
-      return db.getAllAsync<RankedPage>(
-        `SELECT rowid FROM ${fts} WHERE ${fts} MATCH ? AND +rowid IN (SELECT rowid FROM ${fts} WHERE ${fts} MATCH ?) ORDER BY rank, rowid LIMIT ?`,
-        [rank, filter, plan.limit],
+        lazy.length >= plan.limit || (ranked?.n ?? 0) < LAZY_PAGES ? lazy : whole(),
       );
     },
   };

@@ -2,7 +2,9 @@
 // Compendium and never touched by its store. Each build writes a generation of its own
 // (text_pages_7, text_terms_7, and text_fts_7 or text_postings_7); the one row of `text_index`
 // names the generation that is searched. Putting a new generation in place is that row's update
-// alone, so a search sees the whole old index or the whole new one.
+// alone, so a search sees the whole old index or the whole new one. Written with promise chains
+// rather than async functions: the phone's engine makes each async function a state machine of
+// about twice the bytes.
 import type { SqlDatabase } from '../platform/sqlite.types';
 
 export type TextIndexKind = 'fts5' | 'plain';
@@ -44,31 +46,38 @@ export function createSharedTables(generation: number): string[] {
 const GENERATION_TABLE = /^text_(pages|terms|fts|postings)_(\d+)$/;
 
 /** The text search's generation tables in the file (an FTS5 table's own tables left out). */
-export async function generationTablesInFile(
+export function generationTablesInFile(
   db: SqlDatabase,
 ): Promise<{ name: string; generation: number }[]> {
-  const rows = await db.getAllAsync<{ name: string }>(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'text\\_%' ESCAPE '\\'",
-  );
-  return rows.flatMap(({ name }) => {
-    const match = GENERATION_TABLE.exec(name);
-    return match ? [{ name, generation: Number(match[2]) }] : [];
-  });
+  return db
+    .getAllAsync<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'text\\_%' ESCAPE '\\'",
+    )
+    .then((rows) =>
+      rows.flatMap(({ name }) => {
+        const match = GENERATION_TABLE.exec(name);
+        return match ? [{ name, generation: Number(match[2]) }] : [];
+      }),
+    );
 }
 
-export async function tableExists(db: SqlDatabase, name: string): Promise<boolean> {
-  const row = await db.getFirstAsync<{ n: number }>(
-    "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name = ?",
-    [name],
-  );
-  return (row?.n ?? 0) > 0;
+export function tableExists(db: SqlDatabase, name: string): Promise<boolean> {
+  return db
+    .getFirstAsync<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name = ?",
+      [name],
+    )
+    .then((row) => (row?.n ?? 0) > 0);
 }
 
 /** The row naming the searched generation, or null when there is none yet. */
-export async function readTextIndexRecord(db: SqlDatabase): Promise<TextIndexRecord | null> {
-  if (!(await tableExists(db, 'text_index'))) return null;
-  return db.getFirstAsync<TextIndexRecord>(
-    'SELECT generation, kind, fingerprint, pages, words FROM text_index WHERE id = 1',
+export function readTextIndexRecord(db: SqlDatabase): Promise<TextIndexRecord | null> {
+  return tableExists(db, 'text_index').then((exists) =>
+    exists
+      ? db.getFirstAsync<TextIndexRecord>(
+          'SELECT generation, kind, fingerprint, pages, words FROM text_index WHERE id = 1',
+        )
+      : null,
   );
 }
 
@@ -78,14 +87,18 @@ export async function readTextIndexRecord(db: SqlDatabase): Promise<TextIndexRec
  * category's id, date and the size of its page list, in stored order. The sizes are the engine's
  * own figure: the page lists are not read. Null when no Compendium is stored.
  */
-export async function compendiumFingerprint(db: SqlDatabase): Promise<string | null> {
-  if (!(await tableExists(db, 'compendium_final'))) return null;
-  const row = await db.getFirstAsync<{ n: number; places: string | null; list: string | null }>(
-    "SELECT (SELECT group_concat(name || ':' || rootpage, ',' ORDER BY name) FROM sqlite_master WHERE type = 'table' AND name IN ('compendium_final', 'pages_final')) AS places, " +
-      // Straight from the table: through a subquery the engine would copy every page list.
-      "COUNT(*) AS n, group_concat(category_id || ':' || last_mod_utc_date || ':' || octet_length(pages_json), ',' ORDER BY id) AS list FROM compendium_final",
+export function compendiumFingerprint(db: SqlDatabase): Promise<string | null> {
+  return tableExists(db, 'compendium_final').then((exists) =>
+    exists
+      ? db
+          .getFirstAsync<{ n: number; places: string | null; list: string | null }>(
+            "SELECT (SELECT group_concat(name || ':' || rootpage, ',' ORDER BY name) FROM sqlite_master WHERE type = 'table' AND name IN ('compendium_final', 'pages_final')) AS places, " +
+              // Straight from the table: through a subquery the engine would copy every page list.
+              "COUNT(*) AS n, group_concat(category_id || ':' || last_mod_utc_date || ':' || octet_length(pages_json), ',' ORDER BY id) AS list FROM compendium_final",
+          )
+          .then((row) => `${row?.n ?? 0}-${hash(`${row?.places ?? ''};${row?.list ?? ''}`)}`)
+      : null,
   );
-  return `${row?.n ?? 0}-${hash(`${row?.places ?? ''};${row?.list ?? ''}`)}`;
 }
 
 /** A 53-bit hash of a text, in base 36 (cyrb53). */
@@ -106,20 +119,21 @@ function hash(text: string): string {
  * Whether this engine has FTS5. The phone's SQLite is built with it; the web preview's is not.
  * Asked of the engine, not of the platform.
  */
-export async function engineHasFts5(db: SqlDatabase): Promise<boolean> {
-  try {
-    const row = await db.getFirstAsync<{ n: number }>(
+export function engineHasFts5(db: SqlDatabase): Promise<boolean> {
+  return db
+    .getFirstAsync<{ n: number }>(
       "SELECT COUNT(*) AS n FROM pragma_module_list WHERE name = 'fts5'",
+    )
+    .then(
+      (row) => (row?.n ?? 0) > 0,
+      // An engine built without the module list: try the module itself.
+      () =>
+        db
+          .execAsync('CREATE VIRTUAL TABLE temp.text_fts5_probe USING fts5(x)')
+          .then(() => db.execAsync('DROP TABLE temp.text_fts5_probe'))
+          .then(
+            () => true,
+            () => false,
+          ),
     );
-    return (row?.n ?? 0) > 0;
-  } catch {
-    // An engine built without the module list: try the module itself.
-    try {
-      await db.execAsync('CREATE VIRTUAL TABLE temp.text_fts5_probe USING fts5(x)');
-      await db.execAsync('DROP TABLE temp.text_fts5_probe');
-      return true;
-    } catch {
-      return false;
-    }
-  }
 }

@@ -1,6 +1,7 @@
 // One text search, read in one turn of the database's queue so that the index cannot change
 // under it: the query's words looked up in the dictionary, the pages that hold them all from the
-// index, and those pages' rows; then the excerpts, outside the queue.
+// index, and those pages' rows; then the excerpts, outside the queue. Written with promise chains
+// (see promiseLoops.ts).
 import type { SqlDatabase } from '../platform/sqlite.types';
 
 import { excerpt, type ExcerptSegment } from './textExcerpt';
@@ -64,16 +65,19 @@ interface Found {
   text: string;
 }
 
-async function wordStats(db: SqlDatabase, terms: string, words: string[]): Promise<QueryWord[]> {
-  const rows = await db.getAllAsync<{ word: string; terms: number; pages: number; list: string }>(
-    `SELECT w.value AS word, COUNT(t.term) AS terms, COALESCE(SUM(t.pages), 0) AS pages, json_group_array(t.term) AS list FROM json_each(?) w LEFT JOIN ${terms} t ON t.term >= w.value AND t.term < w.value || char(1114111) GROUP BY w.key ORDER BY w.key`,
-    [JSON.stringify(words)],
-  );
-  return rows.map(({ list, ...word }) =>
-    word.terms > 0 && word.terms <= LISTED_TERMS
-      ? { ...word, words: JSON.parse(list) as string[] }
-      : word,
-  );
+function wordStats(db: SqlDatabase, terms: string, words: string[]): Promise<QueryWord[]> {
+  return db
+    .getAllAsync<{ word: string; terms: number; pages: number; list: string }>(
+      `SELECT w.value AS word, COUNT(t.term) AS terms, COALESCE(SUM(t.pages), 0) AS pages, json_group_array(t.term) AS list FROM json_each(?) w LEFT JOIN ${terms} t ON t.term >= w.value AND t.term < w.value || char(1114111) GROUP BY w.key ORDER BY w.key`,
+      [JSON.stringify(words)],
+    )
+    .then((rows) =>
+      rows.map(({ list, ...word }) =>
+        word.terms > 0 && word.terms <= LISTED_TERMS
+          ? { ...word, words: JSON.parse(list) as string[] }
+          : word,
+      ),
+    );
 }
 
 /** The rarest words rank the pages; a word on most pages only when none is rarer. */
@@ -86,64 +90,92 @@ function splitWords(words: QueryWord[], pageCount: number) {
 }
 
 /** Of an index of an earlier Compendium: its rows of pages that are still stored, with their titles now. */
-async function stillStored(db: SqlDatabase, rows: Found[]): Promise<Found[]> {
-  if (rows.length === 0 || !(await tableExists(db, 'pages_final'))) return [];
-  const now = await db.getAllAsync<{ category_id: number; page_id: number; name: string }>(
-    'SELECT category_id, page_id, name FROM pages_final WHERE (category_id, page_id) IN (SELECT value ->> 0, value ->> 1 FROM json_each(?))',
-    [JSON.stringify(rows.map((r) => [r.category_id, r.page_id]))],
-  );
-  const names = new Map(now.map((r) => [`${r.category_id}:${r.page_id}`, r.name]));
-  return rows.flatMap((r) => {
-    const name = names.get(`${r.category_id}:${r.page_id}`);
-    return name === undefined ? [] : [{ ...r, title: name }];
-  });
+function stillStored(db: SqlDatabase, rows: Found[]): Promise<Found[]> {
+  if (rows.length === 0) return Promise.resolve([]);
+  return tableExists(db, 'pages_final')
+    .then((exists) =>
+      exists
+        ? db.getAllAsync<{ category_id: number; page_id: number; name: string }>(
+            'SELECT category_id, page_id, name FROM pages_final WHERE (category_id, page_id) IN (SELECT value ->> 0, value ->> 1 FROM json_each(?))',
+            [JSON.stringify(rows.map((r) => [r.category_id, r.page_id]))],
+          )
+        : [],
+    )
+    .then((now) => {
+      const names = new Map(now.map((r) => [`${r.category_id}:${r.page_id}`, r.name]));
+      return rows.flatMap((r) => {
+        const name = names.get(`${r.category_id}:${r.page_id}`);
+        return name === undefined ? [] : [{ ...r, title: name }];
+      });
+    });
 }
 
-async function findPages(
+function findPages(
   db: SqlDatabase,
   record: TextIndexRecord,
   engine: TextIndexEngine,
   words: string[],
 ): Promise<{ found: Found[]; more: boolean }> {
   const tables = generationTables(record.generation);
-  const stats = await wordStats(db, tables.terms, words);
-  // A word no page holds: no page holds them all.
-  if (stats.length === 0 || stats.some((w) => w.pages === 0)) return { found: [], more: false };
-  const ranked = await engine.search(db, record.generation, {
-    ...splitWords(stats, record.pages),
-    pageCount: record.pages,
-    averageWords: record.pages > 0 ? record.words / record.pages : 0,
-    limit: TEXT_SEARCH_LIMIT + 1,
+  /** The rows of these pages, in this order. */
+  const pagesOf = (ids: number[]) =>
+    db
+      .getAllAsync<Found>(
+        `SELECT rowid, category_id, page_id, parent_page_id, title, text FROM ${tables.pages} WHERE rowid IN (SELECT value FROM json_each(?))`,
+        [JSON.stringify(ids)],
+      )
+      .then((rows) => {
+        const byId = new Map(rows.map((r) => [r.rowid, r]));
+        return ids.flatMap((id) => byId.get(id) ?? []);
+      });
+  return wordStats(db, tables.terms, words).then((stats) => {
+    // A word no page holds: no page holds them all.
+    if (stats.length === 0 || stats.some((w) => w.pages === 0)) return { found: [], more: false };
+    return engine
+      .search(db, record.generation, {
+        ...splitWords(stats, record.pages),
+        pageCount: record.pages,
+        averageWords: record.pages > 0 ? record.words / record.pages : 0,
+        limit: TEXT_SEARCH_LIMIT + 1,
+      })
+      .then((ranked) =>
+        pagesOf(ranked.slice(0, TEXT_SEARCH_LIMIT).map((r) => r.rowid)).then((found) => ({
+          found,
+          more: ranked.length > TEXT_SEARCH_LIMIT,
+        })),
+      );
   });
-  const more = ranked.length > TEXT_SEARCH_LIMIT;
-  const ids = ranked.slice(0, TEXT_SEARCH_LIMIT).map((r) => r.rowid);
-  const rows = await db.getAllAsync<Found>(
-    `SELECT rowid, category_id, page_id, parent_page_id, title, text FROM ${tables.pages} WHERE rowid IN (SELECT value FROM json_each(?))`,
-    [JSON.stringify(ids)],
-  );
-  const byId = new Map(rows.map((r) => [r.rowid, r]));
-  return { found: ids.flatMap((id) => byId.get(id) ?? []), more };
 }
 
 /**
  * Runs in the queue: the pages holding every word of the query, best first, read from the
  * searched generation of `engines`' kind.
  */
-export async function readTextSearch(
+export function readTextSearch(
   db: SqlDatabase,
   query: string,
   engineFor: (kind: string) => TextIndexEngine | undefined,
 ): Promise<{ found: Found[]; more: boolean; index: TextSearchResult['index'] }> {
-  const words = queryWords(query);
-  const record = await readTextIndexRecord(db);
-  const engine = record ? engineFor(record.kind) : undefined;
-  if (!record || !engine) return { found: [], more: false, index: 'none' };
-  const { found, more } =
-    words.length > 0 ? await findPages(db, record, engine, words) : { found: [], more: false };
-  if ((await compendiumFingerprint(db)) === record.fingerprint) {
-    return { found, more, index: 'current' };
-  }
-  return { found: await stillStored(db, found), more, index: 'outdated' };
+  return readTextIndexRecord(db).then((record) => {
+    const words = queryWords(query);
+    const engine = record ? engineFor(record.kind) : undefined;
+    if (!record || !engine) return { found: [], more: false, index: 'none' as const };
+    const pages =
+      words.length > 0
+        ? findPages(db, record, engine, words)
+        : Promise.resolve({ found: [], more: false });
+    return pages.then(({ found, more }) =>
+      compendiumFingerprint(db).then((fingerprint) =>
+        fingerprint === record.fingerprint
+          ? { found, more, index: 'current' as const }
+          : stillStored(db, found).then((kept) => ({
+              found: kept,
+              more,
+              index: 'outdated' as const,
+            })),
+      ),
+    );
+  });
 }
 
 /** The rows of a search as the screen shows them, with their excerpts. */

@@ -39,14 +39,21 @@ export interface TextWord {
 }
 
 /**
- * The words of a text in order, with their places, read only as far as the caller goes; words
- * that fold to nothing (a lone accent) are left out.
+ * Reads the words of a text in order, with their places: each call gives the next one, undefined
+ * after the last, and the text is read only as far as the caller goes. Words that fold to nothing
+ * (a lone accent) are left out. A reader rather than a generator: the phone's engine makes a
+ * generator a state machine of about twice the bytes.
  */
-export function* textWords(text: string): Generator<TextWord> {
-  for (const match of text.matchAll(WORD)) {
-    const folded = foldWord(match[0]);
-    if (folded) yield { start: match.index, end: match.index + match[0].length, folded };
-  }
+export function textWords(text: string): () => TextWord | undefined {
+  const matches = text.matchAll(WORD);
+  return () => {
+    for (let step = matches.next(); !step.done; step = matches.next()) {
+      const match = step.value;
+      const folded = foldWord(match[0]);
+      if (folded) return { start: match.index, end: match.index + match[0].length, folded };
+    }
+    return undefined;
+  };
 }
 
 /** The folded words of a text, in order, repeats kept. */

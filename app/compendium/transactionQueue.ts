@@ -1,6 +1,7 @@
 // One first-in-first-out queue of work on one shared database connection. The phone's SQLite
 // module does not keep transactions apart on a shared connection, so every transaction of the
-// Compendium waits here for the one before it to end.
+// Compendium waits here for the one before it to end. Written with promise chains (see
+// promiseLoops.ts).
 import type { SqlDatabase } from '../platform/sqlite.types';
 
 export interface TransactionQueue {
@@ -13,19 +14,21 @@ export interface TransactionQueue {
 const ignore = () => undefined;
 
 /** Runs `work` as one transaction on `db`: committed whole, or rolled back on any error. */
-export async function runTransaction<T>(
+export function runTransaction<T>(
   db: SqlDatabase,
   work: (db: SqlDatabase) => Promise<T>,
 ): Promise<T> {
-  await db.execAsync('BEGIN');
-  try {
-    const result = await work(db);
-    await db.execAsync('COMMIT');
-    return result;
-  } catch (e) {
-    await db.execAsync('ROLLBACK').catch(ignore);
-    throw e;
-  }
+  return db.execAsync('BEGIN').then(() =>
+    Promise.resolve()
+      .then(() => work(db))
+      .then((result) => db.execAsync('COMMIT').then(() => result))
+      .catch((e: unknown) =>
+        db
+          .execAsync('ROLLBACK')
+          .catch(ignore)
+          .then(() => Promise.reject(e)),
+      ),
+  );
 }
 
 export function createTransactionQueue(connect: () => Promise<SqlDatabase>): TransactionQueue {
@@ -42,7 +45,7 @@ export function createTransactionQueue(connect: () => Promise<SqlDatabase>): Tra
   };
 
   const enqueue = <T>(job: (db: SqlDatabase) => Promise<T>): Promise<T> => {
-    const run = tail.then(async () => job(await database()));
+    const run = tail.then(() => database().then(job));
     tail = run.then(ignore, ignore);
     return run;
   };
