@@ -2,7 +2,7 @@
 // exchange, default headers, JSON replies, and every failure as an unsuccessful response with a
 // problem code, never a thrown error. The community platform and the app service each have one
 // (telligentClient.ts, appServiceClient.ts).
-import { attempt } from '../config/attempt';
+import { attempt } from '../platform/attempt';
 
 export const CLIENT_ERROR = 'CLIENT_ERROR';
 export const SERVER_ERROR = 'SERVER_ERROR';

@@ -1,7 +1,7 @@
 // Member sign-in: look the member up, prove the password, refuse lapsed memberships, report the
 // sign-in to the app service, and store the login.
 import { config } from '../config/config';
-import { attempt } from '../config/attempt';
+import { attempt } from '../platform/attempt';
 import { customConsoleLog } from '../config/customConsoleLog';
 import { messages } from '../config/messages';
 import { APP_VERSION } from '../config/version';

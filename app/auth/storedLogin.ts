@@ -3,7 +3,7 @@
 import dayjs, { type ManipulateType } from 'dayjs';
 
 import { config } from '../config/config';
-import { attempt } from '../config/attempt';
+import { attempt } from '../platform/attempt';
 import { customConsoleLog } from '../config/customConsoleLog';
 import { eachInTurn } from '../compendium/promiseLoops';
 import { launchSessionId } from '../platform/sessionId';

@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 
 import { config } from '../config/config';
 import { customConsoleLog } from '../config/customConsoleLog';
-import { attempt } from '../config/attempt';
+import { attempt } from '../platform/attempt';
 import { secureStore } from '../platform/secureStore';
 import { describeError, failureOf, telligentClient } from './telligentClient';
 import { localDateTimeText, parseLocalDateTime } from './dateTime';

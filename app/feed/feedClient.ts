@@ -2,7 +2,7 @@
 // member's likes. Neither call throws: every failure comes back as false.
 import { appServiceClient, basicAuthHeader } from '../auth/appServiceClient';
 import { describeError } from '../auth/telligentClient';
-import { attempt } from '../config/attempt';
+import { attempt } from '../platform/attempt';
 import { customConsoleLog } from '../config/customConsoleLog';
 
 export type FeedEntryType = 'news' | 'link' | 'image' | 'text';

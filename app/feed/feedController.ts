@@ -14,7 +14,7 @@
 // wins over what the reply says), and an identity that leaves the list is forgotten.
 import { createRuns, type ScreenController } from '../components/screenController';
 import { createStateCell } from '../components/stateCell';
-import { attempt } from '../config/attempt';
+import { attempt } from '../platform/attempt';
 import { customConsoleLog } from '../config/customConsoleLog';
 
 import type { FeedEntry, FeedEntryType } from './feedClient';
