@@ -37,7 +37,7 @@ export function createInfoController({ removeStoredLogin, onLoggedOut }: InfoDep
     if (!attached || cell.getState().loggingOut) return Promise.resolve();
     const run = logouts.start();
     set({ loggingOut: true });
-    return attempt(() => removeStoredLogin())
+    return attempt(removeStoredLogin)
       .then((result) => {
         // A login the store could not remove would be restored at the next start: the member
         // stays signed in and can try again.

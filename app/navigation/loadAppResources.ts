@@ -27,7 +27,7 @@ export function loadAppResources({
 }: Pick<AppState, 'setCompendiumSettings' | 'setUser'>): Promise<User | undefined> {
   // Never fails: what cannot be read is Standard.
   const textSize = getTextSizePreference();
-  return attempt(() => getDarkModePreference())
+  return attempt(getDarkModePreference)
     .catch((error) => {
       customConsoleLog('loadAppResources: the dark mode preference could not be read', error);
       return undefined;
@@ -41,7 +41,7 @@ export function loadAppResources({
 
 /** The member of the stored login, given to the app's state; nothing when it cannot be read. */
 function restoreUser(setUser: AppState['setUser']): Promise<User | undefined> {
-  return attempt(() => restoreLoggedInUser())
+  return attempt(restoreLoggedInUser)
     .then((user) => {
       if (user) setUser(user);
       return user;

@@ -33,7 +33,7 @@ export function createReviewListController<T>(
   const { set } = cell;
 
   const fetchOnce = (run: number): Promise<void> =>
-    attempt(() => fetchList())
+    attempt(fetchList)
       .then((fetched): T[] => (fetched === false ? [] : [...fetched]))
       .catch((e): T[] => {
         customConsoleLog('Review list could not be fetched: ', e);

@@ -81,7 +81,7 @@ export function createBrowseController({
 
   const read = (): Promise<void> => {
     const run = reads.start();
-    return attempt(() => readCategories()).then(
+    return attempt(readCategories).then(
       (rows) => {
         if (!attached || !reads.isCurrent(run)) return;
         readElsewhere = false;
