@@ -2,6 +2,7 @@
 // exchange, default headers, JSON replies, and every failure as an unsuccessful response with a
 // problem code, never a thrown error. The community platform and the app service each have one
 // (telligentClient.ts, appServiceClient.ts).
+import { attempt } from '../platform/attempt';
 
 export const CLIENT_ERROR = 'CLIENT_ERROR';
 export const SERVER_ERROR = 'SERVER_ERROR';
@@ -106,6 +107,36 @@ function prepareBody(body: unknown, headers: Headers): BodyInit | undefined {
   return JSON.stringify(body);
 }
 
+/** The response to a reply that came, its body read as text. */
+function replyOf<T>(response: Response, text: string, sent: SentRequest): ApiResponse<T> {
+  let data: unknown = text;
+  if (text) {
+    try {
+      data = JSON.parse(text);
+    } catch {
+      // Not JSON: the text as it came.
+    }
+  }
+  const problem = problemOfStatus(response.status);
+  const replyHeaders: Record<string, string> = {};
+  response.headers.forEach((value, name) => (replyHeaders[name] = value));
+  return {
+    ok: problem === null,
+    problem,
+    status: response.status,
+    data: data as T,
+    headers: replyHeaders,
+    config: sent,
+    originalError:
+      problem === null
+        ? null
+        : requestError(
+            response.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
+            `Request failed with status code ${response.status}`,
+          ),
+  };
+}
+
 export function createHttpClient({
   baseURL,
   timeoutMs = 0,
@@ -116,67 +147,40 @@ export function createHttpClient({
   let base = baseURL;
   let timeout = timeoutMs;
 
-  async function send<T>(
+  function send<T>(
     method: 'GET' | 'POST',
     url: string,
     body: unknown,
     config: RequestConfig | undefined,
   ): Promise<ApiResponse<T>> {
-    const headers = new Headers(DEFAULT_HEADERS);
-    for (const [name, value] of Object.entries(config?.headers ?? {})) headers.set(name, value);
-    const sentBody = prepareBody(body, headers);
-    const sent: SentRequest = { method, url, headers: {}, data: sentBody };
-    headers.forEach((value, name) => (sent.headers[name] = value));
-    const controller = new AbortController();
-    const timer = timeout > 0 ? setTimeout(() => controller.abort(), timeout) : undefined;
-    try {
-      const response = await fetch(url, {
-        method,
-        headers,
-        body: sentBody,
-        signal: controller.signal,
-      });
-      const text = await response.text();
-      let data: unknown = text;
-      if (text) {
-        try {
-          data = JSON.parse(text);
-        } catch {
-          // Not JSON: the text as it came.
-        }
-      }
-      const problem = problemOfStatus(response.status);
-      const replyHeaders: Record<string, string> = {};
-      response.headers.forEach((value, name) => (replyHeaders[name] = value));
-      return {
-        ok: problem === null,
-        problem,
-        status: response.status,
-        data: data as T,
-        headers: replyHeaders,
-        config: sent,
-        originalError:
-          problem === null
-            ? null
-            : requestError(
-                response.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
-                `Request failed with status code ${response.status}`,
-              ),
-      };
-    } catch {
-      const timedOut = controller.signal.aborted;
-      return {
-        ok: false,
-        problem: timedOut ? TIMEOUT_ERROR : NETWORK_ERROR,
-        status: null,
-        config: sent,
-        originalError: timedOut
-          ? requestError('ECONNABORTED', `timeout of ${timeout}ms exceeded`)
-          : requestError('ERR_NETWORK', 'Network Error'),
-      };
-    } finally {
-      clearTimeout(timer);
-    }
+    // A request that cannot even be made (a header or a body that will not go) fails as a
+    // rejected promise, as it did from an async function.
+    return attempt(() => {
+      const headers = new Headers(DEFAULT_HEADERS);
+      for (const [name, value] of Object.entries(config?.headers ?? {})) headers.set(name, value);
+      const sentBody = prepareBody(body, headers);
+      const sent: SentRequest = { method, url, headers: {}, data: sentBody };
+      headers.forEach((value, name) => (sent.headers[name] = value));
+      const controller = new AbortController();
+      const timer = timeout > 0 ? setTimeout(() => controller.abort(), timeout) : undefined;
+      return attempt(() =>
+        fetch(url, { method, headers, body: sentBody, signal: controller.signal }),
+      )
+        .then((response) => response.text().then((text) => replyOf<T>(response, text, sent)))
+        .catch((): ApiResponse<T> => {
+          const timedOut = controller.signal.aborted;
+          return {
+            ok: false,
+            problem: timedOut ? TIMEOUT_ERROR : NETWORK_ERROR,
+            status: null,
+            config: sent,
+            originalError: timedOut
+              ? requestError('ECONNABORTED', `timeout of ${timeout}ms exceeded`)
+              : requestError('ERR_NETWORK', 'Network Error'),
+          };
+        })
+        .finally(() => clearTimeout(timer));
+    });
   }
 
   return {

@@ -2,6 +2,7 @@
 // refusal. The login screen reads it through useLogin.
 import { createRuns, type ScreenController } from '../components/screenController';
 import { createStateCell } from '../components/stateCell';
+import { attempt } from '../platform/attempt';
 import { messages } from '../config/messages';
 import type { loginUser } from './loginUser';
 import type { User } from './types';
@@ -33,16 +34,20 @@ export function createLoginController(
 
   const { set } = cell;
 
-  const submit = async (email: string, password: string) => {
-    if (!attached || cell.getState().busy) return;
+  const submit = (email: string, password: string): Promise<void> => {
+    if (!attached || cell.getState().busy) return Promise.resolve();
     const run = signIns.start();
     set({ busy: true });
-    let result: Awaited<ReturnType<typeof loginUser>>;
-    try {
-      result = await login(email, password);
-    } catch {
-      result = { ok: false, errorMsg: messages.INVALID_EMAIL_OR_PASSWORD };
-    }
+    return attempt(() => login(email, password))
+      .catch((): Awaited<ReturnType<typeof loginUser>> => ({
+        ok: false,
+        errorMsg: messages.INVALID_EMAIL_OR_PASSWORD,
+      }))
+      .then((result) => signedIn(run, result));
+  };
+
+  /** The sign-in's outcome, shown while the form is. */
+  const signedIn = (run: number, result: Awaited<ReturnType<typeof loginUser>>) => {
     const shown = signIns.isCurrent(run);
     if (!result.ok || !result.user) {
       if (shown) {

@@ -1,6 +1,7 @@
 // Member sign-in: look the member up, prove the password, refuse lapsed memberships, report the
 // sign-in to the app service, and store the login.
 import { config } from '../config/config';
+import { attempt } from '../platform/attempt';
 import { customConsoleLog } from '../config/customConsoleLog';
 import { messages } from '../config/messages';
 import { APP_VERSION } from '../config/version';
@@ -36,61 +37,62 @@ function pathSegment(text: string): string {
 }
 
 /** Reports a successful sign-in to the app service; the response, or false when it failed. */
-export async function trackLogin(email: string): Promise<ApiResponse<unknown> | false> {
-  try {
+export function trackLogin(email: string): Promise<ApiResponse<unknown> | false> {
+  return attempt(() => {
     const platformWord = platformName() === 'android' ? 'Android' : 'iOS';
     const path = `track/login/${pathSegment(email)}/${platformWord}/${APP_VERSION}`;
-    const response = await appServiceClient.get(
-      path,
-      {},
-      { headers: { Authorization: basicAuthHeader() } },
-    );
-    customConsoleLog('TRACK LOGIN response: ', { status: response.status, ok: response.ok });
-    if (!response.ok) {
-      customConsoleLog('Track login error: ', failureOf(response));
+    return appServiceClient.get(path, {}, { headers: { Authorization: basicAuthHeader() } });
+  })
+    .then<ApiResponse<unknown> | false>((response) => {
+      customConsoleLog('TRACK LOGIN response: ', { status: response.status, ok: response.ok });
+      if (!response.ok) {
+        customConsoleLog('Track login error: ', failureOf(response));
+        return false;
+      }
+      return response;
+    })
+    .catch((error) => {
+      customConsoleLog('Track login error: ', describeError(error));
       return false;
-    }
-    return response;
-  } catch (error) {
-    customConsoleLog('Track login error: ', describeError(error));
-    return false;
-  }
+    });
 }
 
 /** Proves the password: a fresh password grant, never a member token left from earlier. */
-async function validateUserPassword(username: string, password: string): Promise<boolean> {
-  if (!(await removeToken('userToken'))) return false;
-  return !!(await getToken('userToken', username, password));
+function validateUserPassword(username: string, password: string): Promise<boolean> {
+  return removeToken('userToken').then<boolean>(
+    (removed) => removed && getToken('userToken', username, password).then((token) => !!token),
+  );
 }
 
 /** The member's roles, or nothing when the roles request failed. */
-async function getUserRoles(
-  id: number,
-  username: string,
-  password: string,
-): Promise<Role[] | undefined> {
-  try {
-    const token = await getToken('userToken', username, password);
-    if (!token) return undefined;
-    const response = await telligentClient.get(
-      `${config.TELLIGENT_API_ENDPOINT_USER_ROLES}${id}.json`,
-      {},
-      { headers: oauthHeader(token) },
-    );
-    if (!response.ok) {
-      customConsoleLog('getUserRoles error: ', failureOf(response));
+function getUserRoles(id: number, username: string, password: string): Promise<Role[] | undefined> {
+  return getToken('userToken', username, password)
+    .then((token) =>
+      token
+        ? telligentClient.get(
+            `${config.TELLIGENT_API_ENDPOINT_USER_ROLES}${id}.json`,
+            {},
+            { headers: oauthHeader(token) },
+          )
+        : undefined,
+    )
+    .then((response) => {
+      if (!response) return undefined;
+      if (!response.ok) {
+        customConsoleLog('getUserRoles error: ', failureOf(response));
+        return undefined;
+      }
+      const roles = (response.data as { Roles?: unknown } | null)?.Roles;
+      if (!Array.isArray(roles)) {
+        customConsoleLog(`Error: No roles returned for user id: ${id}`);
+        return undefined;
+      }
+      return roles as Role[];
+    })
+    .catch((error) => {
+      customConsoleLog('Error getting username', describeError(error));
       return undefined;
-    }
-    const roles = (response.data as { Roles?: unknown } | null)?.Roles;
-    if (!Array.isArray(roles)) {
-      customConsoleLog(`Error: No roles returned for user id: ${id}`);
-      return undefined;
-    }
-    return roles as Role[];
-  } catch (error) {
-    customConsoleLog('Error getting username', describeError(error));
-    return undefined;
-  }
+    });
 }
 
 /** Current unless some role is named exactly "Lapsed". */
@@ -99,42 +101,49 @@ function membershipStatusIsCurrent(roles: Role[]): boolean {
 }
 
 /** Signs the member in with the e-mail address and password as typed. Never throws. */
-export async function loginUser(email: string, password: string): Promise<LoginResult> {
-  try {
-    const record = await getUserDataFromServer(email);
-    if (
-      !record ||
-      !Number.isSafeInteger(record.Id) ||
-      typeof record.Username !== 'string' ||
-      !record.Username
-    ) {
+export function loginUser(email: string, password: string): Promise<LoginResult> {
+  return attempt(() => getUserDataFromServer(email))
+    .then((record) => {
+      if (
+        !record ||
+        !Number.isSafeInteger(record.Id) ||
+        typeof record.Username !== 'string' ||
+        !record.Username
+      ) {
+        return refused(messages.INVALID_EMAIL_OR_PASSWORD);
+      }
+      return signInMember(record.Id as number, record.Username, email, password);
+    })
+    .catch((error) => {
+      customConsoleLog('loginUser', describeError(error));
       return refused(messages.INVALID_EMAIL_OR_PASSWORD);
-    }
-    const id = record.Id as number;
-    const username = record.Username;
+    });
+}
 
-    if (!(await validateUserPassword(username, password))) {
-      return refused(messages.INVALID_EMAIL_OR_PASSWORD);
-    }
+/** The sign-in of the member found by the look-up, from the password's proof on. */
+function signInMember(
+  id: number,
+  username: string,
+  email: string,
+  password: string,
+): Promise<LoginResult> {
+  return validateUserPassword(username, password)
+    .then((valid) => (valid ? getUserRoles(id, username, password) : undefined))
+    .then((roles) => {
+      // A wrong password is refused without asking for the roles. Without the roles the
+      // membership cannot be confirmed; the member may simply try again.
+      if (!roles) return refused(messages.INVALID_EMAIL_OR_PASSWORD);
 
-    const roles = await getUserRoles(id, username, password);
-    // Without the roles the membership cannot be confirmed; the member may simply try again.
-    if (!roles) return refused(messages.INVALID_EMAIL_OR_PASSWORD);
+      if (!membershipStatusIsCurrent(roles)) {
+        customConsoleLog('membershipStatusIsCurrent: false');
+        return refused(messages.MEMBERSHIP_LAPSED);
+      }
+      customConsoleLog('membershipStatusIsCurrent: true');
 
-    if (!membershipStatusIsCurrent(roles)) {
-      customConsoleLog('membershipStatusIsCurrent: false');
-      return refused(messages.MEMBERSHIP_LAPSED);
-    }
-    customConsoleLog('membershipStatusIsCurrent: true');
+      // Runs beside the rest of the sign-in; its outcome never matters to it.
+      void trackLogin(email);
 
-    // Runs beside the rest of the sign-in; its outcome never matters to it.
-    void trackLogin(email);
-
-    const user: SignedInUser = { id, username, email, password };
-    await storeUserData(username, id, email, password);
-    return { ok: true, user };
-  } catch (error) {
-    customConsoleLog('loginUser', describeError(error));
-    return refused(messages.INVALID_EMAIL_OR_PASSWORD);
-  }
+      const user: SignedInUser = { id, username, email, password };
+      return storeUserData(username, id, email, password).then(() => ({ ok: true, user }));
+    });
 }

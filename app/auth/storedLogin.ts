@@ -3,7 +3,9 @@
 import dayjs, { type ManipulateType } from 'dayjs';
 
 import { config } from '../config/config';
+import { attempt } from '../platform/attempt';
 import { customConsoleLog } from '../config/customConsoleLog';
+import { eachInTurn } from '../compendium/promiseLoops';
 import { launchSessionId } from '../platform/sessionId';
 import { secureStore } from '../platform/secureStore';
 import { describeError } from './telligentClient';
@@ -17,42 +19,45 @@ import { sessionIdIsValid, storeAppSessionId } from './users';
 const ALL_LOGIN_KEYS = [...TOKEN_STORE_KEYS, ...LOGIN_KEYS];
 
 /** Removes each key, going on after a refusal; true when every removal succeeded. */
-async function removeKeys(keys: readonly string[]): Promise<boolean> {
+function removeKeys(keys: readonly string[]): Promise<boolean> {
   let allRemoved = true;
-  for (const key of keys) {
-    try {
-      await secureStore.deleteItem(key);
-    } catch (error) {
+  return eachInTurn(keys, (key) =>
+    attempt(() => secureStore.deleteItem(key)).catch((error) => {
       allRemoved = false;
       customConsoleLog(`Error removing stored ${key}`, describeError(error));
-    }
-  }
-  return allRemoved;
+    }),
+  ).then(() => allRemoved);
 }
 
 /** Writes the login after a successful sign-in. Never throws. */
-export async function storeUserData(
+export function storeUserData(
   username: string,
   id: number,
   email: string,
   password: string,
 ): Promise<void> {
-  try {
+  return attempt(() => {
     const sessionId = launchSessionId();
-    await secureStore.setItem('loginTimestamp', localDateTimeText());
-    await secureStore.setItem('loginSessionId', sessionId);
-    // Its result is not needed here: when the profile was not updated, the next start finds the
-    // session ids different and asks for a new sign-in.
-    await storeAppSessionId(id, sessionId);
-    await secureStore.setItem('loginUsername', username);
-    await secureStore.setItem('loginUserId', String(id));
-    await secureStore.setItem('loginEmail', email);
-    await secureStore.setItem('loginPassword', password);
-  } catch (error) {
-    customConsoleLog('Error storing the userData', describeError(error));
-    // Leave no half-written login (it could mix with an older one); the tokens stay.
-    await removeKeys(LOGIN_KEYS);
-  }
+    return (
+      secureStore
+        .setItem('loginTimestamp', localDateTimeText())
+        .then(() => secureStore.setItem('loginSessionId', sessionId))
+        // Its result is not needed here: when the profile was not updated, the next start finds
+        // the session ids different and asks for a new sign-in.
+        .then(() => storeAppSessionId(id, sessionId))
+        .then(() => secureStore.setItem('loginUsername', username))
+        .then(() => secureStore.setItem('loginUserId', String(id)))
+        .then(() => secureStore.setItem('loginEmail', email))
+        .then(() => secureStore.setItem('loginPassword', password))
+    );
+  }).then(
+    () => undefined,
+    (error) => {
+      customConsoleLog('Error storing the userData', describeError(error));
+      // Leave no half-written login (it could mix with an older one); the tokens stay.
+      return removeKeys(LOGIN_KEYS).then(() => undefined);
+    },
+  );
 }
 
 /** Whether thirty calendar days (counted in local time) after the sign-in lie before now. */
@@ -63,46 +68,43 @@ function loginHasExpired(signedInAt: Date): boolean {
 }
 
 /** The member of a valid stored login, or nothing. Never throws. */
-export async function restoreLoggedInUser(): Promise<SignedInUser | undefined> {
-  try {
-    const signedInAt = parseLocalDateTime(await secureStore.getItem('loginTimestamp'));
-    const sessionId = await secureStore.getItem('loginSessionId');
-    const username = await secureStore.getItem('loginUsername');
-    const userId = await secureStore.getItem('loginUserId');
-    const email = await secureStore.getItem('loginEmail');
-    const password = await secureStore.getItem('loginPassword');
+export function restoreLoggedInUser(): Promise<SignedInUser | undefined> {
+  // The login's values, read one after the other in the order of LOGIN_KEYS.
+  const values: (string | null)[] = [];
+  return eachInTurn(LOGIN_KEYS, (key) =>
+    secureStore.getItem(key).then((value) => {
+      values.push(value);
+    }),
+  )
+    .then(() => {
+      const [timestamp, sessionId, username, userId, email, password] = values;
+      const signedInAt = parseLocalDateTime(timestamp);
+      const id = userId && /^\d+$/.test(userId) ? Number(userId) : undefined;
+      // A login without a readable sign-in time would never expire: it counts as incomplete.
+      if (!signedInAt || !sessionId || !username || id === undefined || !email || !password) {
+        return clearAllStoredData().then(() => undefined);
+      }
+      if (loginHasExpired(signedInAt)) return clearAllStoredData().then(() => undefined);
 
-    const id = userId && /^\d+$/.test(userId) ? Number(userId) : undefined;
-    // A login without a readable sign-in time would never expire: it counts as incomplete.
-    if (!signedInAt || !sessionId || !username || id === undefined || !email || !password) {
-      await clearAllStoredData();
+      return sessionIdIsValid(sessionId, email).then((valid) => {
+        if (valid === undefined) {
+          // The check could not be made: keep the login for a later start.
+          customConsoleLog('restoreLoggedInUser: session check failed, login kept');
+          return undefined;
+        }
+        if (!valid) return clearAllStoredData().then(() => undefined);
+        return { id, username, email, password };
+      });
+    })
+    .catch((error) => {
+      customConsoleLog('Error retrieving logged in user data', describeError(error));
       return undefined;
-    }
-    if (loginHasExpired(signedInAt)) {
-      await clearAllStoredData();
-      return undefined;
-    }
-
-    const valid = await sessionIdIsValid(sessionId, email);
-    if (valid === undefined) {
-      // The check could not be made: keep the login for a later start.
-      customConsoleLog('restoreLoggedInUser: session check failed, login kept');
-      return undefined;
-    }
-    if (!valid) {
-      await clearAllStoredData();
-      return undefined;
-    }
-    return { id, username, email, password };
-  } catch (error) {
-    customConsoleLog('Error retrieving logged in user data', describeError(error));
-    return undefined;
-  }
+    });
 }
 
 /** Removes the login and both tokens; the dark-mode preference stays. Never throws. */
-export async function clearAllStoredData(): Promise<void> {
-  await removeKeys(ALL_LOGIN_KEYS);
+export function clearAllStoredData(): Promise<void> {
+  return removeKeys(ALL_LOGIN_KEYS).then(() => undefined);
 }
 
 /**
@@ -111,7 +113,8 @@ export async function clearAllStoredData(): Promise<void> {
  * does not hold the logout back: the next start never restores a login from the tokens, and a new
  * sign-in removes the member token before it checks a password.
  */
-export async function logoutUser(): Promise<{ ok: boolean }> {
-  await removeKeys(TOKEN_STORE_KEYS);
-  return { ok: await removeKeys(LOGIN_KEYS) };
+export function logoutUser(): Promise<{ ok: boolean }> {
+  return removeKeys(TOKEN_STORE_KEYS)
+    .then(() => removeKeys(LOGIN_KEYS))
+    .then((ok) => ({ ok }));
 }

@@ -2,6 +2,7 @@
 // and the short failure summary that diagnostics use instead of whole responses (which carry
 // tokens in their request headers).
 import { config } from '../config/config';
+import { attempt } from '../platform/attempt';
 import {
   createHttpClient,
   NETWORK_ERROR,
@@ -33,7 +34,7 @@ export interface ListResponse<T> {
  * failure as an unsuccessful reply with the client's problem code. Unlike the client's replies,
  * a body that is not JSON is read as no body.
  */
-export async function getList<T>(
+export function getList<T>(
   path: string,
   headers: Record<string, string>,
 ): Promise<ListResponse<T>> {
@@ -42,33 +43,34 @@ export async function getList<T>(
   const timeoutMs = telligentClient.getTimeoutMs() || TELLIGENT_TIMEOUT_MS;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(`${base}${path}`, {
+  return attempt(() =>
+    fetch(`${base}${path}`, {
       headers: { Accept: 'application/json', ...headers },
       signal: controller.signal,
-    });
-    const text = await response.text();
-    let data: T | undefined;
-    try {
-      data = JSON.parse(text) as T;
-    } catch {
-      // A body that is not JSON is read as no body.
-    }
-    return {
-      ok: response.ok,
-      problem: problemOfStatus(response.status),
-      status: response.status,
-      data,
-    };
-  } catch {
-    return {
+    }),
+  )
+    .then((response) =>
+      response.text().then((text): ListResponse<T> => {
+        let data: T | undefined;
+        try {
+          data = JSON.parse(text) as T;
+        } catch {
+          // A body that is not JSON is read as no body.
+        }
+        return {
+          ok: response.ok,
+          problem: problemOfStatus(response.status),
+          status: response.status,
+          data,
+        };
+      }),
+    )
+    .catch((): ListResponse<T> => ({
       ok: false,
       problem: controller.signal.aborted ? TIMEOUT_ERROR : NETWORK_ERROR,
       status: null,
-    };
-  } finally {
-    clearTimeout(timer);
-  }
+    }))
+    .finally(() => clearTimeout(timer));
 }
 
 /** What went wrong with a request: the client's problem code, the status and the error's code. */

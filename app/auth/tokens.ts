@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 
 import { config } from '../config/config';
 import { customConsoleLog } from '../config/customConsoleLog';
+import { attempt } from '../platform/attempt';
 import { secureStore } from '../platform/secureStore';
 import { describeError, failureOf, telligentClient } from './telligentClient';
 import { localDateTimeText, parseLocalDateTime } from './dateTime';
@@ -71,48 +72,80 @@ function readTokenAnswer(data: unknown): { token: string; lifetime: number } | u
 }
 
 /** Removes the stored token of that kind and its expiry; false when the store refused. */
-export async function removeToken(kind: TokenKind): Promise<boolean> {
+export function removeToken(kind: TokenKind): Promise<boolean> {
   const keys = keysOf(kind);
-  try {
-    await secureStore.deleteItem(keys.token);
-    await secureStore.deleteItem(keys.expiry);
-    return true;
-  } catch (error) {
-    customConsoleLog('Error removing the telligentClient auth token', describeError(error));
-    return false;
-  }
+  return attempt(() => secureStore.deleteItem(keys.token))
+    .then(() => secureStore.deleteItem(keys.expiry))
+    .then(
+      () => true,
+      (error) => {
+        customConsoleLog('Error removing the telligentClient auth token', describeError(error));
+        return false;
+      },
+    );
 }
 
-async function expiryHasPassed(kind: TokenKind): Promise<boolean> {
-  const expiry = parseLocalDateTime(await secureStore.getItem(keysOf(kind).expiry));
-  // No margin: the token is still good at its expiry instant itself.
-  return expiry !== undefined && Date.now() > expiry.getTime();
+function expiryHasPassed(kind: TokenKind): Promise<boolean> {
+  return secureStore.getItem(keysOf(kind).expiry).then((text) => {
+    const expiry = parseLocalDateTime(text);
+    // No margin: the token is still good at its expiry instant itself.
+    return expiry !== undefined && Date.now() > expiry.getTime();
+  });
 }
 
 /**
  * Whether the stored token of that kind has expired: only once the current instant is later than
  * its stored expiry. A missing or unreadable expiry does not count as expired.
  */
-export async function isTokenExpired(kind: TokenKind): Promise<boolean> {
-  try {
-    return await expiryHasPassed(kind);
-  } catch (error) {
+export function isTokenExpired(kind: TokenKind): Promise<boolean> {
+  return attempt(() => expiryHasPassed(kind)).catch((error) => {
     customConsoleLog('Error reading the telligentClient auth token expiry', describeError(error));
     return false;
-  }
+  });
 }
 
-async function storeToken(kind: TokenKind, token: string, lifetimeSeconds: number) {
+function storeToken(kind: TokenKind, token: string, lifetimeSeconds: number): Promise<unknown> {
   const keys = keysOf(kind);
-  try {
-    await secureStore.setItem(keys.token, token);
-    const expiry = dayjs().add(lifetimeSeconds, 'second').toDate();
-    await secureStore.setItem(keys.expiry, localDateTimeText(expiry));
-  } catch (error) {
-    customConsoleLog('Error storing the telligentClient auth token', describeError(error));
-    // A token kept without its expiry would never be renewed; drop it so the next call asks again.
-    await removeToken(kind);
-  }
+  return attempt(() => secureStore.setItem(keys.token, token))
+    .then(() => {
+      const expiry = dayjs().add(lifetimeSeconds, 'second').toDate();
+      return secureStore.setItem(keys.expiry, localDateTimeText(expiry));
+    })
+    .catch((error) => {
+      customConsoleLog('Error storing the telligentClient auth token', describeError(error));
+      // A token kept without its expiry would never be renewed; drop it so the next call asks
+      // again.
+      return removeToken(kind);
+    });
+}
+
+/** A new token of that kind from the token endpoint, stored; false when the server refused. */
+function renewToken(kind: TokenKind, username: string, password: string): Promise<string | false> {
+  return removeToken(kind)
+    .then(() =>
+      telligentClient.post<TokenAnswer>(
+        config.TELLIGENT_API_ENDPOINT_TOKEN,
+        tokenForm(kind, username, password),
+        { headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' } },
+      ),
+    )
+    .then<string | false>((response) => {
+      if (!response.ok) {
+        const failure = failureOf(response);
+        customConsoleLog('tokenResponse error: ', failure.problem);
+        customConsoleLog('tokenResponse error: ', failure.error ?? failure.status);
+        return false;
+      }
+      const answer = readTokenAnswer(response.data);
+      if (!answer) {
+        customConsoleLog(
+          'tokenResponse error: ',
+          'answer without a usable access_token/expires_in',
+        );
+        return false;
+      }
+      return storeToken(kind, answer.token, answer.lifetime).then(() => answer.token);
+    });
 }
 
 /**
@@ -120,36 +153,20 @@ async function storeToken(kind: TokenKind, token: string, lifetimeSeconds: numbe
  * endpoint. Yields false when the server refused or could not be reached, and nothing on an
  * unexpected failure. The member's user name and password matter only for a renewal.
  */
-export async function getToken(
+export function getToken(
   kind: TokenKind,
   username = '',
   password = '',
 ): Promise<string | false | undefined> {
-  try {
-    const stored = await secureStore.getItem(keysOf(kind).token);
-    if (stored && !(await expiryHasPassed(kind))) return stored;
-
-    await removeToken(kind);
-    const response = await telligentClient.post<TokenAnswer>(
-      config.TELLIGENT_API_ENDPOINT_TOKEN,
-      tokenForm(kind, username, password),
-      { headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' } },
-    );
-    if (!response.ok) {
-      const failure = failureOf(response);
-      customConsoleLog('tokenResponse error: ', failure.problem);
-      customConsoleLog('tokenResponse error: ', failure.error ?? failure.status);
-      return false;
-    }
-    const answer = readTokenAnswer(response.data);
-    if (!answer) {
-      customConsoleLog('tokenResponse error: ', 'answer without a usable access_token/expires_in');
-      return false;
-    }
-    await storeToken(kind, answer.token, answer.lifetime);
-    return answer.token;
-  } catch (error) {
-    customConsoleLog('Error getting the telligentClient auth token', describeError(error));
-    return undefined;
-  }
+  return attempt(() => secureStore.getItem(keysOf(kind).token))
+    .then<string | false>((stored) => {
+      if (!stored) return renewToken(kind, username, password);
+      return expiryHasPassed(kind).then((passed) =>
+        passed ? renewToken(kind, username, password) : stored,
+      );
+    })
+    .catch((error) => {
+      customConsoleLog('Error getting the telligentClient auth token', describeError(error));
+      return undefined;
+    });
 }

@@ -1,10 +1,11 @@
 // The one reader of wiki content on the community platform: fetches every page of a wiki list or
 // a page list as the signed-in member, and turns the items into small, cleaned records.
 import type { User } from '../auth/types';
-import { getList, oauthHeader } from '../auth/telligentClient';
+import { getList, oauthHeader, type ListResponse } from '../auth/telligentClient';
 import { getToken } from '../auth/tokens';
 import { customConsoleLog } from '../config/customConsoleLog';
 
+import { loop, nextTurn } from './promiseLoops';
 import type { Wiki, WikiPage } from './types';
 import { sortIt, toWiki, toWikiPage, type ServerWiki, type ServerWikiPage } from './wikiRecords';
 
@@ -18,23 +19,22 @@ interface ListReply {
   WikiPages?: unknown;
 }
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 type Reply = { items: unknown[]; total: number } | false;
 
 /** One page of a list as the member: its items and the list's total, or false when it failed. */
-async function fetchPage(
-  path: string,
-  user: User,
-  kind: ListKind,
-  pageIndex: number,
-): Promise<Reply> {
-  const token = await getToken('userToken', user.username, user.password);
-  if (!token) {
-    customConsoleLog('TelligentData Error/Problem: ', 'no member token');
-    return false;
-  }
-  const response = await getList<ListReply>(`${path}?PageIndex=${pageIndex}`, oauthHeader(token));
+function fetchPage(path: string, user: User, kind: ListKind, pageIndex: number): Promise<Reply> {
+  return getToken('userToken', user.username, user.password).then((token) => {
+    if (!token) {
+      customConsoleLog('TelligentData Error/Problem: ', 'no member token');
+      return false;
+    }
+    return getList<ListReply>(`${path}?PageIndex=${pageIndex}`, oauthHeader(token)).then(
+      (response) => replyOf(response, kind),
+    );
+  });
+}
+
+function replyOf(response: ListResponse<ListReply>, kind: ListKind): Reply {
   if (!response.ok) {
     customConsoleLog('TelligentData Error/Problem: ', response.problem);
     return false;
@@ -70,7 +70,7 @@ export function getData(
  * arrive (what earlier pages gave is then dropped). Each page is asked for with a fresh look at
  * the member's token, which renews it when it has expired.
  */
-export async function getData(
+export function getData(
   path: string,
   user: User,
   kind: ListKind,
@@ -81,27 +81,11 @@ export async function getData(
   const records: (Wiki | WikiPage)[] = [];
   let received = 0;
   let pageIndex = 0;
+  let failed = false;
   let next: Promise<Reply> | undefined = fetchPage(path, user, kind, pageIndex);
-  while (next) {
-    const reply: Reply = await next;
-    if (!reply) return false;
-    received += reply.items.length;
-    pageIndex += 1;
-    // A page without items while the total is not reached: the list did not arrive whole (and
-    // asking on would ask for the same page for ever). A list cut short is no list: stored, it
-    // would replace the whole Compendium with part of it.
-    if (reply.items.length === 0 && reply.total > received) {
-      customConsoleLog('TelligentData Error/Problem: ', 'the list ended before its TotalCount');
-      return false;
-    }
-    // The next page is asked for as soon as this one is in (still one request after the other),
-    // and this one's items are converted while it is on its way.
-    next = reply.total > received ? fetchPage(path, user, kind, pageIndex) : undefined;
-    // The request goes out at the end of a chain of promises (the token, the HTTP client); the
-    // conversion waits for the next turn of the event loop, so that it runs once it has gone.
-    if (next) await nextTurn();
+  const convert = (items: unknown[]) => {
     try {
-      for (const item of reply.items) {
+      for (const item of items) {
         const record =
           kind === 'Wikis'
             ? toWiki(item as ServerWiki)
@@ -112,9 +96,38 @@ export async function getData(
       // An item that is not a record (or has no title) spoils the list like a failed page. The
       // request already on its way ends by itself; nothing waits for it.
       customConsoleLog('TelligentData Error/Problem: ', e);
-      return false;
+      failed = true;
     }
-  }
-  if (sortKey) sortIt(records, sortKey);
-  return records;
+  };
+  const step = (reply: Reply) => {
+    if (!reply) {
+      failed = true;
+      return;
+    }
+    received += reply.items.length;
+    pageIndex += 1;
+    // A page without items while the total is not reached: the list did not arrive whole (and
+    // asking on would ask for the same page for ever). A list cut short is no list: stored, it
+    // would replace the whole Compendium with part of it.
+    if (reply.items.length === 0 && reply.total > received) {
+      customConsoleLog('TelligentData Error/Problem: ', 'the list ended before its TotalCount');
+      failed = true;
+      return;
+    }
+    // The next page is asked for as soon as this one is in (still one request after the other),
+    // and this one's items are converted while it is on its way.
+    next = reply.total > received ? fetchPage(path, user, kind, pageIndex) : undefined;
+    // The request goes out at the end of a chain of promises (the token, the HTTP client); the
+    // conversion waits for the next turn of the event loop, so that it runs once it has gone.
+    if (!next) return convert(reply.items);
+    return nextTurn().then(() => convert(reply.items));
+  };
+  return loop(
+    () => !failed && next !== undefined,
+    () => next!.then(step),
+  ).then(() => {
+    if (failed) return false;
+    if (sortKey) sortIt(records, sortKey);
+    return records;
+  });
 }

@@ -1,5 +1,7 @@
 // When the member last read the Compendium (a page opened, a search typed), so that work in the
 // background (the text index's build) can step aside while they do.
+import { loop, nextTurn } from './promiseLoops';
+
 const QUIET_MS = 1000;
 
 let lastActive = 0;
@@ -9,9 +11,11 @@ export function noteCompendiumActivity(): void {
 }
 
 /** Resolves once the member has left the Compendium alone for a second. */
-export async function whenCompendiumQuiet(): Promise<void> {
-  for (let wait = lastActive + QUIET_MS - Date.now(); wait > 0;) {
-    await new Promise((resolve) => setTimeout(resolve, wait));
-    wait = lastActive + QUIET_MS - Date.now();
-  }
+export function whenCompendiumQuiet(): Promise<void> {
+  const left = () => lastActive + QUIET_MS - Date.now();
+  let wait = left();
+  return loop(
+    () => wait > 0,
+    () => nextTurn(wait).then(() => (wait = left())),
+  );
 }

@@ -2,6 +2,7 @@
 // renames them into place as the `_final` ones (the previous finals become `_old`); only the
 // finals are read. Every transaction goes through one queue on one connection.
 import { customConsoleLog } from '../config/customConsoleLog';
+import { attempt } from '../platform/attempt';
 import type { OpenDatabase, SqlDatabase, SqlParams } from '../platform/sqlite.types';
 
 import { createStoreRuns, type StoreWriter } from './storeRuns';
@@ -244,9 +245,10 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
           ),
       ),
 
-    saveCategoriesToDB: async (wikis) => {
-      void storeCategories(wikis);
-    },
+    saveCategoriesToDB: (wikis) =>
+      attempt(() => {
+        void storeCategories(wikis);
+      }),
 
     storeCategories,
     queue,

@@ -2,10 +2,13 @@
 // the full download handed to the store, and the app-wide cancel of a running download.
 import type { User } from '../auth/types';
 import { config } from '../config/config';
+import { attempt } from '../platform/attempt';
 
 import type { CompendiumStore, StoreWriter } from './compendiumStore';
 import { CATEGORY_DOWNLOADING_EVENT, eventBus } from './events';
+import { loop } from './promiseLoops';
 import { getData } from './TelligentData';
+import type { Wiki } from './types';
 
 export const CHECK_FOR_UPDATE_DOWNLOAD_ERROR = 'CHECK_FOR_UPDATE_DOWNLOAD_ERROR';
 export const CATEGORY_DATA_INVALID = 'CATEGORY_DATA_INVALID';
@@ -39,25 +42,32 @@ export function createCompendiumUpdate(store: StoreOps): CompendiumUpdate {
   let sequence = 0;
   let running = 0;
 
-  const categoryList = async (user: User) => {
-    const wikis = await getData(config.TELLIGENT_API_ENDPOINT_COMPENDIUM_CATEGORIES, user, 'Wikis');
-    if (wikis === false) throw new Error(CHECK_FOR_UPDATE_DOWNLOAD_ERROR);
-    return wikis;
-  };
+  const categoryList = (user: User) =>
+    getData(config.TELLIGENT_API_ENDPOINT_COMPENDIUM_CATEGORIES, user, 'Wikis').then((wikis) => {
+      if (wikis === false) throw new Error(CHECK_FOR_UPDATE_DOWNLOAD_ERROR);
+      return wikis;
+    });
 
   return {
-    async checkForUpdatedData(user) {
-      if ((await store.checkTableExists('compendium_final')) === 0) return true;
-      const stored = await store.getCategoriesFromDB();
-      if (stored.length === 0) return true;
-      const wikis = await categoryList(user);
-      return wikis.some((wiki) => {
-        const local = stored.find((c) => Number(c.id) === Number(wiki.id));
-        return !local || instant(local.lastModifiedUtcDate) < instant(wiki.lastModifiedUtcDate);
-      });
+    checkForUpdatedData(user) {
+      // No table, or one without categories: nothing is stored.
+      return attempt(() => store.checkTableExists('compendium_final'))
+        .then((exists) => (exists === 0 ? [] : store.getCategoriesFromDB()))
+        .then((stored) =>
+          stored.length === 0
+            ? true
+            : categoryList(user).then((wikis) =>
+                wikis.some((wiki) => {
+                  const local = stored.find((c) => Number(c.id) === Number(wiki.id));
+                  return (
+                    !local || instant(local.lastModifiedUtcDate) < instant(wiki.lastModifiedUtcDate)
+                  );
+                }),
+              ),
+        );
     },
 
-    async doUpdate(user) {
+    doUpdate(user) {
       if (running === 0) cancelRaised = false;
       const started = ++sequence;
       running += 1;
@@ -68,50 +78,62 @@ export function createCompendiumUpdate(store: StoreOps): CompendiumUpdate {
       // stays as it was.
       let writer: StoreWriter | undefined;
       let finished = false;
-      try {
-        // A database that cannot be reached (open in another tab of the web preview, say) could
-        // not take the download: nothing is fetched for it.
-        await store.checkTableExists('compendium_final');
-        const wikis = await categoryList(user);
-        let complete = true;
-        for (const wiki of wikis) {
-          if (cancelled()) {
-            eventBus.emit(CATEGORY_DOWNLOADING_EVENT, '');
-            break;
-          }
-          eventBus.emit(CATEGORY_DOWNLOADING_EVENT, wiki.title);
-          const pages = await getData(
-            `wikis/${wiki.id}/pages.json`,
-            user,
-            'WikiPages',
-            'title',
-            true,
-          );
-          // One missing category already means nothing is stored: fetching the rest (each perhaps
-          // waiting out its own time-out) would only keep the member waiting for the same end.
-          if (pages === false) {
-            complete = false;
-            break;
-          }
-          writer ??= store.beginStore();
-          writer.add({ ...wiki, pages });
-        }
+      let complete = true;
+      let stopped = false;
+      // One category: its pages fetched and handed to the store.
+      const fetchCategory = (wiki: Wiki) => {
         if (cancelled()) {
-          cancelRaised = false;
-          return false;
+          eventBus.emit(CATEGORY_DOWNLOADING_EVENT, '');
+          stopped = true;
+          return Promise.resolve();
         }
-        if (!complete) throw new Error(CATEGORY_DATA_INVALID);
-        // An empty list is stored too (the Compendium is then empty).
-        writer ??= store.beginStore();
-        finished = true;
-        // Waits for the store's outcome, so that a store that did not take effect is reported as
-        // a failure and never as new data.
-        if (!(await writer.finish())) throw new Error(COMPENDIUM_NOT_STORED);
-        return true;
-      } finally {
-        if (!finished) writer?.abandon();
-        running -= 1;
-      }
+        eventBus.emit(CATEGORY_DOWNLOADING_EVENT, wiki.title);
+        return getData(`wikis/${wiki.id}/pages.json`, user, 'WikiPages', 'title', true).then(
+          (pages) => {
+            // One missing category already means nothing is stored: fetching the rest (each
+            // perhaps waiting out its own time-out) would only keep the member waiting for the
+            // same end.
+            if (pages === false) {
+              complete = false;
+              stopped = true;
+              return;
+            }
+            writer ??= store.beginStore();
+            writer.add({ ...wiki, pages });
+          },
+        );
+      };
+      // A database that cannot be reached (open in another tab of the web preview, say) could
+      // not take the download: nothing is fetched for it.
+      return attempt(() => store.checkTableExists('compendium_final'))
+        .then(() => categoryList(user))
+        .then((wikis) => {
+          let at = 0;
+          return loop(
+            () => !stopped && at < wikis.length,
+            () => fetchCategory(wikis[at++]),
+          );
+        })
+        .then(() => {
+          if (cancelled()) {
+            cancelRaised = false;
+            return false;
+          }
+          if (!complete) throw new Error(CATEGORY_DATA_INVALID);
+          // An empty list is stored too (the Compendium is then empty).
+          const stored = (writer ??= store.beginStore());
+          finished = true;
+          // Waits for the store's outcome, so that a store that did not take effect is reported
+          // as a failure and never as new data.
+          return stored.finish().then((done) => {
+            if (!done) throw new Error(COMPENDIUM_NOT_STORED);
+            return true;
+          });
+        })
+        .finally(() => {
+          if (!finished) writer?.abandon();
+          running -= 1;
+        });
     },
 
     cancelUpdate() {

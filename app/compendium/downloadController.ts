@@ -3,6 +3,7 @@
 import type { User } from '../auth/types';
 import { createStateCell, type Observable } from '../components/stateCell';
 import { customConsoleLog } from '../config/customConsoleLog';
+import { attempt } from '../platform/attempt';
 import { isDatabaseInOtherTab } from '../platform/sqlite.types';
 
 import * as CompendiumDatabase from './CompendiumDatabase';
@@ -74,47 +75,54 @@ export function createDownloadController(
     set({ ...INITIAL_STATE, isChecking: cell.getState().isChecking });
   };
 
-  const requestDownload = async () => {
-    if (downloadAsked) return;
+  const requestDownload = (): Promise<void> => {
+    if (downloadAsked) return Promise.resolve();
     reset();
     downloadAsked = true;
     const run = ++downloadRun;
     set({ isDownloading: true });
-    let outcome: Partial<DownloadState>;
-    try {
-      const stored = await ops.doUpdate(member);
-      outcome = { downloadSucceeded: stored, hasError: !stored };
-    } catch (e) {
-      customConsoleLog('downloadData e: ', e);
-      outcome = isDatabaseInOtherTab(e)
-        ? { downloadSucceeded: false, openElsewhere: true }
-        : { downloadSucceeded: false, hasError: true };
-    }
-    if (run !== downloadRun) return;
-    downloadAsked = false;
-    set({ ...outcome, isDownloading: false });
+    return attempt(() => ops.doUpdate(member))
+      .then(
+        (stored): Partial<DownloadState> => ({ downloadSucceeded: stored, hasError: !stored }),
+        (e): Partial<DownloadState> => {
+          customConsoleLog('downloadData e: ', e);
+          return isDatabaseInOtherTab(e)
+            ? { downloadSucceeded: false, openElsewhere: true }
+            : { downloadSucceeded: false, hasError: true };
+        },
+      )
+      .then((outcome) => {
+        if (run !== downloadRun) return;
+        downloadAsked = false;
+        set({ ...outcome, isDownloading: false });
+      });
   };
 
-  const requestCheck = async () => {
-    if (checkAsked) return;
+  const requestCheck = (): Promise<void> => {
+    if (checkAsked) return Promise.resolve();
     reset();
     checkAsked = true;
     set({ isChecking: true });
     let download: Promise<void> | undefined;
-    try {
-      if (await ops.checkForUpdatedData(member)) {
+    // In the same turn as the check's outcome, as the dialog is drawn from both flags.
+    const checked = () => {
+      checkAsked = false;
+      set({ isChecking: false });
+      return download;
+    };
+    return attempt(() => ops.checkForUpdatedData(member)).then(
+      (newer) => {
         // Starts at once, so the dialog stays up from the check through the download.
-        download = requestDownload();
-      } else {
-        set({ isUpToDate: true });
-      }
-    } catch (e) {
-      customConsoleLog('checkForUpdates e: ', e);
-      set(isDatabaseInOtherTab(e) ? { openElsewhere: true } : { hasError: true });
-    }
-    checkAsked = false;
-    set({ isChecking: false });
-    await download;
+        if (newer) download = requestDownload();
+        else set({ isUpToDate: true });
+        return checked();
+      },
+      (e) => {
+        customConsoleLog('checkForUpdates e: ', e);
+        set(isDatabaseInOtherTab(e) ? { openElsewhere: true } : { hasError: true });
+        return checked();
+      },
+    );
   };
 
   const requestCancel = () => {

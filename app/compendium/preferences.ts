@@ -2,6 +2,7 @@
 // kept under a key of its own in the secure store beside the login. A logout clears the login and
 // leaves the preferences.
 import { describeError } from '../auth/telligentClient';
+import { attempt } from '../platform/attempt';
 import { customConsoleLog } from '../config/customConsoleLog';
 import { secureStore } from '../platform/secureStore';
 import { textSizeFrom, type TextSize } from './textSize';
@@ -10,22 +11,24 @@ const DARK_MODE = { key: 'preferenceDarkMode', name: 'dark mode' };
 const TEXT_SIZE = { key: 'preferenceTextSize', name: 'text size' };
 
 /** Stores a preference; a store that refuses is logged, never thrown. */
-async function storePreference({ key, name }: typeof DARK_MODE, value: string): Promise<void> {
-  try {
-    await secureStore.setItem(key, value);
-  } catch (error) {
-    customConsoleLog(`Error storing the ${name} preference`, describeError(error));
-  }
+function storePreference({ key, name }: typeof DARK_MODE, value: string): Promise<void> {
+  return attempt(() => secureStore.setItem(key, value)).then(
+    () => undefined,
+    (error) => {
+      customConsoleLog(`Error storing the ${name} preference`, describeError(error));
+    },
+  );
 }
 
 /** A stored preference's text, or nothing when none was stored or the store cannot be read. */
-async function readPreference({ key, name }: typeof DARK_MODE): Promise<string | undefined> {
-  try {
-    return (await secureStore.getItem(key)) ?? undefined;
-  } catch (error) {
-    customConsoleLog(`Error reading the ${name} preference`, describeError(error));
-    return undefined;
-  }
+function readPreference({ key, name }: typeof DARK_MODE): Promise<string | undefined> {
+  return attempt(() => secureStore.getItem(key)).then(
+    (text) => text ?? undefined,
+    (error) => {
+      customConsoleLog(`Error reading the ${name} preference`, describeError(error));
+      return undefined;
+    },
+  );
 }
 
 export function storeDarkModePreference(value: boolean): Promise<void> {

@@ -51,10 +51,11 @@ export function createStoreRuns(queue: TransactionQueue, onCategoriesReplaced: (
       // After a failed step the rest are skipped: temp tables that are not complete never
       // replace good final ones.
       last = queue
-        .enqueue(async (db) => {
-          if (!completed || stopped) return;
-          await runTransaction(db, step.work);
-          if (step.replacesCategories) onCategoriesReplaced();
+        .enqueue((db) => {
+          if (!completed || stopped) return Promise.resolve();
+          return runTransaction(db, step.work).then(() => {
+            if (step.replacesCategories) onCategoriesReplaced();
+          });
         })
         .catch((e: unknown) => {
           // Also when the database could not be opened for this step.
@@ -84,11 +85,11 @@ export function createStoreRuns(queue: TransactionQueue, onCategoriesReplaced: (
     };
     return {
       push: (step: Step) => (held ? held.push(step) : enqueue(step)),
-      close: async () => {
+      close: () => {
         end();
-        await released;
-        await last;
-        return completed;
+        return Promise.resolve(released)
+          .then(() => last)
+          .then(() => completed);
       },
       abandon: () => {
         stopped = true;

@@ -5,6 +5,7 @@
 // leaves the index that was searched as it was (the data layer builds the next one beside it).
 import { createStateCell, type Observable } from '../components/stateCell';
 
+import { attempt } from '../platform/attempt';
 import type { EnsureOutcome, TextIndexState } from './readerData';
 
 export interface TextIndexReadiness {
@@ -37,15 +38,14 @@ export function createTextIndexRunner(ops: TextIndexOps): TextIndexRunner {
   let paused = 0;
   let running: { controller: AbortController; done: Promise<void> } | undefined;
 
-  const readState = async () => {
-    try {
-      const { status } = await ops.textIndexState();
-      cell.set({ ready: status === 'ready' || status === 'outdated' });
-    } catch {
-      // The database could not be read (open in another tab, say): nothing can be searched now.
-      cell.set({ ready: false });
-    }
-  };
+  const readState = () =>
+    attempt(() => ops.textIndexState())
+      .then(({ status }) => cell.set({ ready: status === 'ready' || status === 'outdated' }))
+      .catch(() => {
+        // The database could not be read (open in another tab, say): nothing can be searched
+        // now.
+        cell.set({ ready: false });
+      });
 
   const stop = () => {
     running?.controller.abort();
@@ -56,15 +56,15 @@ export function createTextIndexRunner(ops: TextIndexOps): TextIndexRunner {
     // A stopped build may still be winding down: the next one starts once it has.
     if (running) return running.controller.signal.aborted ? running.done.then(start) : running.done;
     const controller = new AbortController();
-    const done = (async () => {
-      await readState();
-      if (!controller.signal.aborted) {
-        await ops.ensureTextIndex({ signal: controller.signal });
-        await readState();
-      }
-    })().finally(() => {
-      if (running?.controller === controller) running = undefined;
-    });
+    const done = readState()
+      .then(() =>
+        controller.signal.aborted
+          ? undefined
+          : ops.ensureTextIndex({ signal: controller.signal }).then(readState),
+      )
+      .finally(() => {
+        if (running?.controller === controller) running = undefined;
+      });
     running = { controller, done };
     return done;
   };

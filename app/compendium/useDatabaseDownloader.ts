@@ -3,6 +3,7 @@
 // state. The screen's controller composes it; the screen sees only its own controller's state.
 import { useEffect, useState } from 'react';
 
+import { attempt } from '../platform/attempt';
 import { useUser } from '../navigation/AppState';
 import * as CompendiumDatabase from './CompendiumDatabase';
 import { textIndexRunner } from './backgroundTextIndex';
@@ -16,16 +17,15 @@ import {
 const ops: DownloadOps = {
   checkForUpdatedData: (user) => CompendiumDatabase.checkForUpdatedData(user),
   cancelUpdate: () => CompendiumDatabase.cancelUpdate(),
-  doUpdate: async (user) => {
+  doUpdate: (user) => {
     textIndexRunner.pause();
     let stored = false;
-    try {
-      stored = await CompendiumDatabase.doUpdate(user);
-      return stored;
-    } finally {
-      // A new Compendium is read and listed first; the list then asks for its index.
-      void textIndexRunner.resume({ stored });
-    }
+    return attempt(() => CompendiumDatabase.doUpdate(user))
+      .then((result) => (stored = result))
+      .finally(() => {
+        // A new Compendium is read and listed first; the list then asks for its index.
+        void textIndexRunner.resume({ stored });
+      });
   },
 };
 

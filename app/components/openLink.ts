@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { attempt } from '../platform/attempt';
 import { customConsoleLog } from '../config/customConsoleLog';
 
 /**
@@ -11,15 +12,14 @@ export function openLink(
   address: string,
   unknownLabel = "Don't know how to open URL: ",
 ): Promise<void> {
-  return (async () => {
-    try {
-      if (await Linking.canOpenURL(address)) {
-        await Linking.openURL(address);
-      } else {
-        customConsoleLog(unknownLabel + address);
-      }
-    } catch (error) {
-      customConsoleLog('openLink failed', error);
-    }
-  })();
+  return attempt(() => Linking.canOpenURL(address))
+    .then((canOpen) =>
+      canOpen ? Linking.openURL(address) : customConsoleLog(unknownLabel + address),
+    )
+    .then(
+      () => undefined,
+      (error) => {
+        customConsoleLog('openLink failed', error);
+      },
+    );
 }

@@ -2,6 +2,7 @@
 // member's likes. Neither call throws: every failure comes back as false.
 import { appServiceClient, basicAuthHeader } from '../auth/appServiceClient';
 import { describeError } from '../auth/telligentClient';
+import { attempt } from '../platform/attempt';
 import { customConsoleLog } from '../config/customConsoleLog';
 
 export type FeedEntryType = 'news' | 'link' | 'image' | 'text';
@@ -73,71 +74,71 @@ export function toFeedEntry(raw: unknown): FeedEntry | undefined {
 }
 
 /** One page of the member's feed (0 is the newest), or false when it could not be had. */
-export async function getFeedData(email: string, page = 0): Promise<FeedEntry[] | false> {
-  try {
+export function getFeedData(email: string, page = 0): Promise<FeedEntry[] | false> {
+  return attempt<FeedEntry[] | false>(() => {
     const segment = emailPathSegment(email);
     if (segment === undefined) {
       customConsoleLog('Error getting newsAndFeedItems - ', 'not an e-mail address');
       return false;
     }
-    const response = await appServiceClient.get<{ data?: unknown }>(
-      `newsAndFeed/latestForUser/${segment}/page/${page}`,
-    );
-    if (!response.ok) {
-      customConsoleLog('Error getting newsAndFeedItems - ', response.problem);
-      return false;
-    }
-    const data = (response.data as { data?: unknown } | null)?.data;
-    if (!Array.isArray(data)) return false;
-    const entries: FeedEntry[] = [];
-    for (const raw of data) {
-      const entry = toFeedEntry(raw);
-      if (entry) entries.push(entry);
-    }
-    return entries;
-  } catch (error) {
+    return appServiceClient
+      .get<{ data?: unknown }>(`newsAndFeed/latestForUser/${segment}/page/${page}`)
+      .then((response) => {
+        if (!response.ok) {
+          customConsoleLog('Error getting newsAndFeedItems - ', response.problem);
+          return false;
+        }
+        const data = (response.data as { data?: unknown } | null)?.data;
+        if (!Array.isArray(data)) return false;
+        const entries: FeedEntry[] = [];
+        for (const raw of data) {
+          const entry = toFeedEntry(raw);
+          if (entry) entries.push(entry);
+        }
+        return entries;
+      });
+  }).catch((error) => {
     customConsoleLog('Error getting newsAndFeedItems - ', describeError(error));
     return false;
-  }
+  });
 }
 
 /** Tells the service that the member now likes (or no longer likes) an entry. */
-export async function postLike(
+export function postLike(
   type: FeedEntryType,
   id: number | string,
   email: string,
   liked: boolean,
 ): Promise<unknown> {
-  try {
+  return attempt(() => {
     const form = new FormData();
     form.append('id', String(id));
     form.append('email', email);
     form.append('likeBool', liked ? 'true' : 'false');
-    const response = await appServiceClient.post(
-      type === 'news' ? 'news/like' : 'feed/like',
-      form,
-      {
-        // The client's default JSON type would have the HTTP layer turn the form into JSON.
-        headers: { Authorization: basicAuthHeader(), 'Content-Type': 'multipart/form-data' },
-      },
-    );
-    if (!response.ok) {
-      customConsoleLog('postLike error: ', response.problem);
+    return appServiceClient.post(type === 'news' ? 'news/like' : 'feed/like', form, {
+      // The client's default JSON type would have the HTTP layer turn the form into JSON.
+      headers: { Authorization: basicAuthHeader(), 'Content-Type': 'multipart/form-data' },
+    });
+  })
+    .then((response) => {
+      if (!response.ok) {
+        customConsoleLog('postLike error: ', response.problem);
+        return false;
+      }
+      // A reply that is not JSON at all (cut off, or empty) has no parsed body to give.
+      if (typeof response.data === 'string') {
+        customConsoleLog('postLike error: ', 'the reply is not JSON');
+        return false;
+      }
+      const body = response.data as { error?: { message?: unknown } } | null;
+      if (body && typeof body === 'object' && 'error' in body) {
+        customConsoleLog('postLike error: ', body.error?.message);
+        return false;
+      }
+      return response.data;
+    })
+    .catch((error) => {
+      customConsoleLog('postLike error: ', describeError(error));
       return false;
-    }
-    // A reply that is not JSON at all (cut off, or empty) has no parsed body to give.
-    if (typeof response.data === 'string') {
-      customConsoleLog('postLike error: ', 'the reply is not JSON');
-      return false;
-    }
-    const body = response.data as { error?: { message?: unknown } } | null;
-    if (body && typeof body === 'object' && 'error' in body) {
-      customConsoleLog('postLike error: ', body.error?.message);
-      return false;
-    }
-    return response.data;
-  } catch (error) {
-    customConsoleLog('postLike error: ', describeError(error));
-    return false;
-  }
+    });
 }

@@ -14,6 +14,7 @@
 // wins over what the reply says), and an identity that leaves the list is forgotten.
 import { createRuns, type ScreenController } from '../components/screenController';
 import { createStateCell } from '../components/stateCell';
+import { attempt } from '../platform/attempt';
 import { customConsoleLog } from '../config/customConsoleLog';
 
 import type { FeedEntry, FeedEntryType } from './feedClient';
@@ -120,26 +121,26 @@ export function createFeedController(email: string, ops: FeedOps = FeedClient): 
 
   const { set } = cell;
 
-  const loadFirstPage = async (run: number) => {
+  const loadFirstPage = (run: number): Promise<void> => {
     set({ refreshing: true });
-    let result: FeedEntry[] | false;
-    try {
-      result = await ops.getFeedData(member, 0);
-    } catch (error) {
-      customConsoleLog('Error getting feedData: ', messageOf(error));
-      result = false;
-    }
-    if (!showings.isCurrent(run)) return;
-    refreshing = undefined;
-    firstLoadDone = true;
-    // Page 0 replaces the list as it comes, even when empty. A page that repeats an entry
-    // keeps its first copy, so that each card in the list has an identity of its own.
-    const entries = result ? withoutDuplicates(result) : undefined;
-    set({
-      ...(entries ? { entries, liked: flagsFor(entries, cell.getState().liked) } : {}),
-      refreshing: false,
-      pageCounter: 1,
-    });
+    return attempt(() => ops.getFeedData(member, 0))
+      .catch((error): false => {
+        customConsoleLog('Error getting feedData: ', messageOf(error));
+        return false;
+      })
+      .then((result) => {
+        if (!showings.isCurrent(run)) return;
+        refreshing = undefined;
+        firstLoadDone = true;
+        // Page 0 replaces the list as it comes, even when empty. A page that repeats an entry
+        // keeps its first copy, so that each card in the list has an identity of its own.
+        const entries = result ? withoutDuplicates(result) : undefined;
+        set({
+          ...(entries ? { entries, liked: flagsFor(entries, cell.getState().liked) } : {}),
+          refreshing: false,
+          pageCounter: 1,
+        });
+      });
   };
 
   const refresh = () => {
@@ -148,42 +149,46 @@ export function createFeedController(email: string, ops: FeedOps = FeedClient): 
     return refreshing;
   };
 
-  const loadMore = async () => {
-    if (cell.getState().loadingMore || cell.getState().refreshing || !attached) return;
+  const loadMore = (): Promise<void> => {
+    if (cell.getState().loadingMore || cell.getState().refreshing || !attached) {
+      return Promise.resolve();
+    }
     const run = showing;
     const page = cell.getState().pageCounter;
     const before = cell.getState().entries;
     set({ loadingMore: true });
-    let patch: Partial<FeedState> = {};
-    try {
-      const result = await ops.getFeedData(member, page);
-      if (result && result.length > 0) {
-        patch = {
-          moreToCome: true,
-          entries: withoutDuplicates([...before, ...result]),
-          pageCounter: page + 1,
-        };
-      } else {
-        patch = { moreToCome: false };
-      }
-    } catch (error) {
-      customConsoleLog('Error getting feedData: ', messageOf(error));
-    }
-    if (!showings.isCurrent(run)) return;
-    // The flags as they stand now: toggles made while the page was on its way count.
-    if (patch.entries) patch.liked = flagsFor(patch.entries, cell.getState().liked);
-    set({ ...patch, loadingMore: false });
+    return attempt(() => ops.getFeedData(member, page))
+      .then((result): Partial<FeedState> =>
+        result && result.length > 0
+          ? {
+              moreToCome: true,
+              entries: withoutDuplicates([...before, ...result]),
+              pageCounter: page + 1,
+            }
+          : { moreToCome: false },
+      )
+      .catch((error): Partial<FeedState> => {
+        customConsoleLog('Error getting feedData: ', messageOf(error));
+        return {};
+      })
+      .then((patch) => {
+        if (!showings.isCurrent(run)) return;
+        // The flags as they stand now: toggles made while the page was on its way count.
+        if (patch.entries) patch.liked = flagsFor(patch.entries, cell.getState().liked);
+        set({ ...patch, loadingMore: false });
+      });
   };
 
-  const like = async (type: FeedEntryType, id: number | string, liked: boolean) => {
+  const like = (type: FeedEntryType, id: number | string, liked: boolean): Promise<void> => {
     const key = entryKey({ type, id });
     const { liked: flags } = cell.getState();
     if (key in flags && flags[key] !== liked) set({ liked: { ...flags, [key]: liked } });
-    try {
-      await ops.postLike(type, id, member, liked);
-    } catch (error) {
-      customConsoleLog('postLike error: ', messageOf(error));
-    }
+    return attempt(() => ops.postLike(type, id, member, liked)).then(
+      () => undefined,
+      (error) => {
+        customConsoleLog('postLike error: ', messageOf(error));
+      },
+    );
   };
 
   return {

@@ -2,6 +2,7 @@
 // remove the stored login leaves the member signed in. The screen reads it through useInfo.
 import { createRuns, type ScreenController } from '../components/screenController';
 import { createStateCell } from '../components/stateCell';
+import { attempt } from '../platform/attempt';
 import { customConsoleLog } from '../config/customConsoleLog';
 
 export interface InfoState {
@@ -32,26 +33,28 @@ export function createInfoController({ removeStoredLogin, onLoggedOut }: InfoDep
 
   const { set } = cell;
 
-  const logout = async () => {
-    if (!attached || cell.getState().loggingOut) return;
+  const logout = (): Promise<void> => {
+    if (!attached || cell.getState().loggingOut) return Promise.resolve();
     const run = logouts.start();
     set({ loggingOut: true });
-    try {
-      const result = await removeStoredLogin();
-      // A login the store could not remove would be restored at the next start: the member
-      // stays signed in and can try again.
-      if (!result.ok) {
-        customConsoleLog('Logout: the stored login could not be removed');
-        return;
-      }
-      // The stored login is gone by now, so the member is signed out even when the screen has
-      // gone meanwhile: the shared state must say what the device holds.
-      onLoggedOut();
-    } catch (error) {
-      customConsoleLog('Logout failed', error);
-    } finally {
-      if (logouts.isCurrent(run)) set({ loggingOut: false });
-    }
+    return attempt(removeStoredLogin)
+      .then((result) => {
+        // A login the store could not remove would be restored at the next start: the member
+        // stays signed in and can try again.
+        if (!result.ok) {
+          customConsoleLog('Logout: the stored login could not be removed');
+          return;
+        }
+        // The stored login is gone by now, so the member is signed out even when the screen
+        // has gone meanwhile: the shared state must say what the device holds.
+        onLoggedOut();
+      })
+      .catch((error) => {
+        customConsoleLog('Logout failed', error);
+      })
+      .finally(() => {
+        if (logouts.isCurrent(run)) set({ loggingOut: false });
+      });
   };
 
   return {

@@ -5,6 +5,7 @@ import { restoreLoggedInUser } from '../auth/storedLogin';
 import { getDarkModePreference, getTextSizePreference } from '../compendium/preferences';
 import { config } from '../config/config';
 import { customConsoleLog } from '../config/customConsoleLog';
+import { attempt } from '../platform/attempt';
 import type { User } from '../auth/types';
 import type { AppState } from './AppState';
 
@@ -20,24 +21,33 @@ export function darkModeFromPreference(stored: string | null | undefined): boole
  * text, nobody signed in). Settles with the member it restored, if any, so that the root knows
  * which screen comes first.
  */
-export async function loadAppResources({
+export function loadAppResources({
   setCompendiumSettings,
   setUser,
 }: Pick<AppState, 'setCompendiumSettings' | 'setUser'>): Promise<User | undefined> {
-  let stored: string | null | undefined;
   // Never fails: what cannot be read is Standard.
   const textSize = getTextSizePreference();
-  try {
-    stored = await getDarkModePreference();
-  } catch (error) {
-    customConsoleLog('loadAppResources: the dark mode preference could not be read', error);
-  }
-  setCompendiumSettings({ darkMode: darkModeFromPreference(stored), textSize: await textSize });
-  try {
-    const user = await restoreLoggedInUser();
-    if (user) setUser(user);
-    return user;
-  } catch (error) {
-    customConsoleLog('loadAppResources: the stored login could not be read', error);
-  }
+  return attempt(getDarkModePreference)
+    .catch((error) => {
+      customConsoleLog('loadAppResources: the dark mode preference could not be read', error);
+      return undefined;
+    })
+    .then((stored) => {
+      const darkMode = darkModeFromPreference(stored);
+      return textSize.then((size) => setCompendiumSettings({ darkMode, textSize: size }));
+    })
+    .then(() => restoreUser(setUser));
+}
+
+/** The member of the stored login, given to the app's state; nothing when it cannot be read. */
+function restoreUser(setUser: AppState['setUser']): Promise<User | undefined> {
+  return attempt(restoreLoggedInUser)
+    .then((user) => {
+      if (user) setUser(user);
+      return user;
+    })
+    .catch((error) => {
+      customConsoleLog('loadAppResources: the stored login could not be read', error);
+      return undefined;
+    });
 }

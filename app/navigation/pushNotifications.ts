@@ -4,6 +4,7 @@
 // system's job. None of the three operations ever throws or rejects: whatever goes wrong is
 // noted in the development log and changes nothing else in the app.
 import { config } from '../config/config';
+import { attempt } from '../platform/attempt';
 import { customConsoleLog } from '../config/customConsoleLog';
 import { messaging, type PushMessage } from '../platform/messaging';
 
@@ -27,31 +28,33 @@ function pushAvailable(): boolean {
 }
 
 /** Asks for permission to show notifications and notes whether they are enabled. */
-export async function requestUserPermission(): Promise<void> {
-  try {
+export function requestUserPermission(): Promise<void> {
+  return attempt(() => {
     if (!pushAvailable()) return;
-    const answer = await messaging.requestPermission();
-    const enabled = answer === 'authorized' || answer === 'provisional';
-    customConsoleLog('(Firebase Messaging) enabled', enabled);
-  } catch (e) {
+    return messaging.requestPermission().then((answer) => {
+      const enabled = answer === 'authorized' || answer === 'provisional';
+      customConsoleLog('(Firebase Messaging) enabled', enabled);
+    });
+  }).catch((e) => {
     customConsoleLog('(Firebase Messaging) permission request failed', e);
-  }
+  });
 }
 
 /** Subscribes this installation to the organisation's topic. */
-export async function subscribeToNotifications(): Promise<void> {
-  try {
+export function subscribeToNotifications(): Promise<void> {
+  return attempt(() => {
     if (!pushAvailable()) return;
-    await messaging.subscribeToTopic(config.FIREBASE_TOPIC);
-    customConsoleLog('Subscribed to topic: ', config.FIREBASE_TOPIC);
-  } catch (e) {
+    return messaging.subscribeToTopic(config.FIREBASE_TOPIC).then(() => {
+      customConsoleLog('Subscribed to topic: ', config.FIREBASE_TOPIC);
+    });
+  }).catch((e) => {
     customConsoleLog('(Firebase Messaging) topic subscription failed', e);
-  }
+  });
 }
 
 /** Accepts a message that arrived while the app was in the background, and finishes. */
-export async function handleBackgroundMessage(message: PushMessage): Promise<void> {
-  customConsoleLog('Received background message (notification): ', message);
+export function handleBackgroundMessage(message: PushMessage): Promise<void> {
+  return attempt(() => customConsoleLog('Received background message (notification): ', message));
 }
 
 /** Puts the background message handler in place (again: a repeat changes nothing). */

@@ -4,15 +4,17 @@ import * as ExpoSQLite from 'expo-sqlite';
 
 import type { OpenDatabase, SqlDatabase } from './sqlite.types';
 
-export const openDatabase: OpenDatabase = async (name) => {
-  const db = await ExpoSQLite.openDatabaseAsync(name);
-  return {
-    execAsync: (sql) => db.execAsync(sql),
-    runAsync: async (sql, params = []) => {
-      const r = await db.runAsync(sql, params);
-      return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
-    },
-    getAllAsync: (sql, params = []) => db.getAllAsync(sql, params),
-    getFirstAsync: (sql, params = []) => db.getFirstAsync(sql, params),
-  } satisfies SqlDatabase;
-};
+// Promise chains rather than async functions, which cost the phone's bundle twice the bytes.
+export const openDatabase: OpenDatabase = (name) =>
+  ExpoSQLite.openDatabaseAsync(name).then(
+    (db) =>
+      ({
+        execAsync: (sql) => db.execAsync(sql),
+        runAsync: (sql, params = []) =>
+          db
+            .runAsync(sql, params)
+            .then((r) => ({ changes: r.changes, lastInsertRowId: r.lastInsertRowId })),
+        getAllAsync: (sql, params = []) => db.getAllAsync(sql, params),
+        getFirstAsync: (sql, params = []) => db.getFirstAsync(sql, params),
+      }) satisfies SqlDatabase,
+  );

@@ -5,6 +5,7 @@ import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { PermissionsAndroid } from 'react-native';
 
+import { attempt } from './attempt';
 import { readBuildSettings } from './buildSettings';
 import { androidApiLevel } from './device';
 import type { NotificationPermission, PushMessaging, PushUnavailable } from './messaging.types';
@@ -33,19 +34,27 @@ function unavailableReason(): PushUnavailable | undefined {
 /** Android 13 (API level 33) brought the run-time permission to post notifications. */
 const ANDROID_NOTIFICATION_PERMISSION_API = 33;
 
-async function requestPermission(): Promise<NotificationPermission> {
-  const apiLevel = androidApiLevel();
-  if (apiLevel !== undefined) {
-    // Firebase's own request answers "authorized" on Android without asking anyone; from
-    // Android 13 on, the system shows nothing until the member grants the permission.
-    if (apiLevel < ANDROID_NOTIFICATION_PERMISSION_API) return 'authorized';
-    const answer = await PermissionsAndroid.request(
-      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
-    );
-    return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
-  }
-  const { firebase, client: messaging } = client();
-  const status = await firebase.requestPermission(messaging);
+function requestPermission(): Promise<NotificationPermission> {
+  return attempt<NotificationPermission>(() => {
+    const apiLevel = androidApiLevel();
+    if (apiLevel !== undefined) {
+      // Firebase's own request answers "authorized" on Android without asking anyone; from
+      // Android 13 on, the system shows nothing until the member grants the permission.
+      if (apiLevel < ANDROID_NOTIFICATION_PERMISSION_API) return 'authorized';
+      return PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS).then(
+        (answer) => (answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied'),
+      );
+    }
+    const { firebase, client: messaging } = client();
+    return firebase.requestPermission(messaging).then((status) => permissionOf(firebase, status));
+  });
+}
+
+/** The app's word for Firebase's authorization status. */
+function permissionOf(
+  firebase: Firebase,
+  status: Awaited<ReturnType<Firebase['requestPermission']>>,
+): NotificationPermission {
   const { AuthorizationStatus } = firebase;
   switch (status) {
     case AuthorizationStatus.AUTHORIZED:
@@ -64,10 +73,11 @@ async function requestPermission(): Promise<NotificationPermission> {
 export const messaging = {
   unavailableReason,
   requestPermission,
-  subscribeToTopic: async (topic) => {
-    const { firebase, client: messaging } = client();
-    await firebase.subscribeToTopic(messaging, topic);
-  },
+  subscribeToTopic: (topic) =>
+    attempt(() => {
+      const { firebase, client: messaging } = client();
+      return firebase.subscribeToTopic(messaging, topic);
+    }).then(() => undefined),
   setBackgroundMessageHandler: (handler) => {
     const { firebase, client: messaging } = client();
     firebase.setBackgroundMessageHandler(messaging, (message) =>

@@ -3,6 +3,7 @@
 // the screen through useReviewList.
 import { createRuns, type ScreenController } from '../components/screenController';
 import { createStateCell } from '../components/stateCell';
+import { attempt } from '../platform/attempt';
 import { customConsoleLog } from '../config/customConsoleLog';
 
 export interface ReviewListState<T> {
@@ -31,19 +32,18 @@ export function createReviewListController<T>(
 
   const { set } = cell;
 
-  const fetchOnce = async (run: number) => {
-    let items: T[];
-    try {
-      const fetched = await fetchList();
-      items = fetched === false ? [] : [...fetched];
-    } catch (e) {
-      customConsoleLog('Review list could not be fetched: ', e);
-      items = [];
-    }
-    if (!fetches.isCurrent(run)) return;
-    underWay = undefined;
-    set({ items, loading: false });
-  };
+  const fetchOnce = (run: number): Promise<void> =>
+    attempt(fetchList)
+      .then((fetched): T[] => (fetched === false ? [] : [...fetched]))
+      .catch((e): T[] => {
+        customConsoleLog('Review list could not be fetched: ', e);
+        return [];
+      })
+      .then((items) => {
+        if (!fetches.isCurrent(run)) return;
+        underWay = undefined;
+        set({ items, loading: false });
+      });
 
   const refresh = () => {
     if (!attached) return Promise.resolve();

@@ -5,6 +5,7 @@ import { createRuns, type ScreenController } from '../../components/screenContro
 import { createStateCell } from '../../components/stateCell';
 import { customConsoleLog } from '../../config/customConsoleLog';
 import { isDatabaseInOtherTab } from '../../platform/sqlite.types';
+import { attempt } from '../../platform/attempt';
 import type { DownloadController } from '../downloadController';
 import type { CompendiumCategory } from '../types';
 
@@ -78,35 +79,35 @@ export function createBrowseController({
 
   const { set } = cell;
 
-  const read = async () => {
+  const read = (): Promise<void> => {
     const run = reads.start();
-    let rows: CompendiumCategory[];
-    try {
-      rows = await readCategories();
-    } catch (e) {
-      customConsoleLog('CompendiumBrowserScreen | Error getting category data from DB: ', e);
-      if (!attached || !reads.isCurrent(run)) return;
-      if (isDatabaseInOtherTab(e)) {
-        // What is stored is unknown here: no download, which could only fail or overwrite.
-        readElsewhere = true;
-        set({ openElsewhere: true, loading: false });
-        return;
-      }
-      // Nothing could be read (as a rule: nothing stored yet), so download the Compendium. The
-      // download starts first, so that its dialog is up as the indicator goes.
-      if (!cell.getState().readError) void downloads.requestDownload();
-      set({ readError: true, loading: false });
-      return;
-    }
-    if (!attached || !reads.isCurrent(run)) return;
-    readElsewhere = false;
-    set({
-      categories: rows,
-      readError: false,
-      loading: false,
-      openElsewhere: downloads.getState().openElsewhere,
-    });
-    onListRead();
+    return attempt(readCategories).then(
+      (rows) => {
+        if (!attached || !reads.isCurrent(run)) return;
+        readElsewhere = false;
+        set({
+          categories: rows,
+          readError: false,
+          loading: false,
+          openElsewhere: downloads.getState().openElsewhere,
+        });
+        onListRead();
+      },
+      (e) => {
+        customConsoleLog('CompendiumBrowserScreen | Error getting category data from DB: ', e);
+        if (!attached || !reads.isCurrent(run)) return;
+        if (isDatabaseInOtherTab(e)) {
+          // What is stored is unknown here: no download, which could only fail or overwrite.
+          readElsewhere = true;
+          set({ openElsewhere: true, loading: false });
+          return;
+        }
+        // Nothing could be read (as a rule: nothing stored yet), so download the Compendium. The
+        // download starts first, so that its dialog is up as the indicator goes.
+        if (!cell.getState().readError) void downloads.requestDownload();
+        set({ readError: true, loading: false });
+      },
+    );
   };
 
   // This tab now has the database: forget what the other tab's hold made of the last check, and

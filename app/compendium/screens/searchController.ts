@@ -3,6 +3,7 @@
 import { createRuns, type ScreenController } from '../../components/screenController';
 import { createStateCell } from '../../components/stateCell';
 import { customConsoleLog } from '../../config/customConsoleLog';
+import { attempt } from '../../platform/attempt';
 import type { SearchHit } from '../types';
 
 /** The most result lines shown; one more row than this means the search is too wide. */
@@ -37,22 +38,25 @@ export function createSearchController(searchPages: SearchPages): SearchControll
 
   const { set } = cell;
 
-  const change = async (text: string) => {
-    if (!attached) return;
+  const change = (text: string): Promise<void> => {
+    if (!attached) return Promise.resolve();
     const run = queries.start();
     if (text === '') {
       set({ query: text, searching: false, results: [] });
-      return;
+      return Promise.resolve();
     }
     set({ query: text, searching: true });
-    try {
-      // One row more than can be shown tells a long result from a full one.
-      const rows = await searchPages(text, MAX_SHOWN_RESULTS + 1);
-      if (queries.isCurrent(run)) set({ results: rows ?? [] });
-    } catch (e) {
-      customConsoleLog('doSearch error: ', e);
-    }
-    if (queries.isCurrent(run)) set({ searching: false });
+    // One row more than can be shown tells a long result from a full one.
+    return attempt(() => searchPages(text, MAX_SHOWN_RESULTS + 1))
+      .then((rows) => {
+        if (queries.isCurrent(run)) set({ results: rows ?? [] });
+      })
+      .catch((e) => {
+        customConsoleLog('doSearch error: ', e);
+      })
+      .then(() => {
+        if (queries.isCurrent(run)) set({ searching: false });
+      });
   };
 
   return {

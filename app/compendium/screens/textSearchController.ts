@@ -3,6 +3,7 @@
 import { createRuns, type ScreenController } from '../../components/screenController';
 import { createStateCell } from '../../components/stateCell';
 import { customConsoleLog } from '../../config/customConsoleLog';
+import { attempt } from '../../platform/attempt';
 import type { TextSearchResult, TextSearchRow } from '../readerData';
 
 export interface TextSearchState {
@@ -43,17 +44,18 @@ export function createTextSearchController(searchText: SearchText): TextSearchCo
   let attached = false;
   const { set } = cell;
 
-  const search = async (query: string) => {
-    if (!attached) return;
+  const search = (query: string): Promise<void> => {
+    if (!attached) return Promise.resolve();
     const run = searches.start();
     set({ query, searching: true, rows: [], more: false, failed: false });
-    try {
-      const { rows, more } = await searchText(query);
-      if (searches.isCurrent(run)) set({ rows, more, searching: false });
-    } catch (e) {
-      customConsoleLog('Text search error: ', e);
-      if (searches.isCurrent(run)) set({ failed: true, searching: false });
-    }
+    return attempt(() => searchText(query))
+      .then(({ rows, more }) => {
+        if (searches.isCurrent(run)) set({ rows, more, searching: false });
+      })
+      .catch((e) => {
+        customConsoleLog('Text search error: ', e);
+        if (searches.isCurrent(run)) set({ failed: true, searching: false });
+      });
   };
 
   return {
