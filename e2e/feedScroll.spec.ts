@@ -140,8 +140,12 @@ test('a card liked far down a long feed keeps its like when it is flung out of t
   await expect(liked).toHaveCount(0);
   // And back up until it is drawn again: a new card for the same entry.
   await flingUntil(page, -200, 'image_40', true);
-  await liked.scrollIntoViewIfNeeded();
-  await expectReadable(heartOf(liked));
+  // The list may still move the card while it measures the cells it has just drawn around it:
+  // brought into view again until it stays there.
+  await expect(async () => {
+    await liked.scrollIntoViewIfNeeded();
+    await expectReadable(heartOf(liked));
+  }).toPass({ timeout: 30_000 });
   await expect(heartOf(liked)).toHaveAttribute('aria-checked', 'true');
 
   const posts = (await standIn.requests({ pathPrefix: APP_SERVICE })).filter(
