@@ -1,6 +1,6 @@
 // Local date-time texts: the phone's wall clock with its offset, read back to the same instant.
 import { restoreClock, setTimeZone } from '../../test/clock';
-import { localDateTimeText, parseLocalDateTime } from './dateTime';
+import { addToDate, localDateTimeText, parseLocalDateTime } from './dateTime';
 
 afterEach(() => restoreClock());
 
@@ -26,5 +26,25 @@ describe('localDateTimeText', () => {
     '2025-13-45T99:00:00+00:00',
   ])('%p is not a stored date-time', (text) => {
     expect(parseLocalDateTime(text)).toBeUndefined();
+  });
+});
+
+describe('addToDate', () => {
+  it.each([
+    // Calendar days keep the wall-clock time across the change to summer time (a 23-hour day).
+    ['Europe/Berlin', '2025-03-29T12:00:00+01:00', 1, 'days', '2025-03-30T12:00:00+02:00'],
+    ['Europe/Berlin', '2025-03-01T08:30:00+01:00', 30, 'days', '2025-03-31T08:30:00+02:00'],
+    ['Europe/Berlin', '2025-10-20T23:59:59+02:00', 2, 'weeks', '2025-11-03T23:59:59+01:00'],
+    ['UTC', '2024-02-28T10:00:00+00:00', 1, 'days', '2024-02-29T10:00:00+00:00'],
+    ['UTC', '2025-12-31T23:00:00+00:00', 1, 'days', '2026-01-01T23:00:00+00:00'],
+    // Elapsed units count real time, so the wall clock moves with the change.
+    ['Europe/Berlin', '2025-03-30T01:30:00+01:00', 1, 'hours', '2025-03-30T03:30:00+02:00'],
+    ['UTC', '2025-07-01T09:05:07+00:00', 3600, 'seconds', '2025-07-01T10:05:07+00:00'],
+    ['UTC', '2025-07-01T09:05:07+00:00', 90, 'minutes', '2025-07-01T10:35:07+00:00'],
+  ] as const)('in %s, %s plus %d %s is %s', (zone, start, amount, unit, end) => {
+    setTimeZone(zone);
+    const from = parseLocalDateTime(start);
+    expect(from).toBeDefined();
+    expect(localDateTimeText(addToDate(from as Date, amount, unit))).toBe(end);
   });
 });

@@ -1,6 +1,5 @@
 // The stored login: written after a successful sign-in, restored at start for thirty days as long
 // as this device holds the member's latest session, cleared at logout.
-import dayjs, { type ManipulateType } from 'dayjs';
 
 import { config } from '../config/config';
 import { attempt } from '../platform/attempt';
@@ -9,7 +8,7 @@ import { eachInTurn } from '../compendium/promiseLoops';
 import { launchSessionId } from '../platform/sessionId';
 import { secureStore } from '../platform/secureStore';
 import { describeError } from './telligentClient';
-import { localDateTimeText, parseLocalDateTime } from './dateTime';
+import { addToDate, localDateTimeText, parseLocalDateTime } from './dateTime';
 import { LOGIN_KEYS } from './storedLoginKeys';
 import { TOKEN_STORE_KEYS } from './tokens';
 import type { SignedInUser } from './types';
@@ -63,8 +62,7 @@ export function storeUserData(
 /** Whether thirty calendar days (counted in local time) after the sign-in lie before now. */
 function loginHasExpired(signedInAt: Date): boolean {
   const amount = Number(config.LOGIN_EXPIRATION_AMOUNT);
-  const end = dayjs(signedInAt).add(amount, config.LOGIN_EXPIRATION_UNIT as ManipulateType);
-  return end.valueOf() < Date.now();
+  return addToDate(signedInAt, amount, config.LOGIN_EXPIRATION_UNIT).getTime() < Date.now();
 }
 
 /** The member of a valid stored login, or nothing. Never throws. */

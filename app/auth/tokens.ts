@@ -1,14 +1,13 @@
 // The two OAuth tokens every community request carries: the app's own ("accessToken", client
 // credentials) and the member's ("userToken", password grant). Each is kept in the secure store
 // with its expiry and renewed by getToken once that instant has passed.
-import dayjs from 'dayjs';
 
 import { config } from '../config/config';
 import { customConsoleLog } from '../config/customConsoleLog';
 import { attempt } from '../platform/attempt';
 import { secureStore } from '../platform/secureStore';
 import { describeError, failureOf, telligentClient } from './telligentClient';
-import { localDateTimeText, parseLocalDateTime } from './dateTime';
+import { addToDate, localDateTimeText, parseLocalDateTime } from './dateTime';
 
 export type TokenKind = 'accessToken' | 'userToken';
 
@@ -108,7 +107,7 @@ function storeToken(kind: TokenKind, token: string, lifetimeSeconds: number): Pr
   const keys = keysOf(kind);
   return attempt(() => secureStore.setItem(keys.token, token))
     .then(() => {
-      const expiry = dayjs().add(lifetimeSeconds, 'second').toDate();
+      const expiry = addToDate(new Date(), lifetimeSeconds, 'seconds');
       return secureStore.setItem(keys.expiry, localDateTimeText(expiry));
     })
     .catch((error) => {
