@@ -5,7 +5,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, TouchableHighlight, View } from 'react-native';
 
-import { BackButton } from '../../components/BackButton';
 import { Palette } from '../../components/Palette';
 import { Spacer } from '../../components/Spacer';
 import { TextLabel } from '../../components/TextLabel';
@@ -16,6 +15,7 @@ import { useTabBarRoom } from '../../navigation/useTabBarRoom';
 import { compendiumStyles as styles, searchStyles } from '../compendiumStyles';
 import type { LibraryRow } from '../library';
 import { useCompendiumMode } from '../useCompendiumMode';
+import { CompendiumBackTitle } from './CompendiumBackTitle';
 import { CompendiumFrame } from './CompendiumFrame';
 import { MESSAGE_READ_ERROR } from './CompendiumDetailsScreen';
 import { useLibrary } from './useLibrary';
@@ -152,16 +152,7 @@ export function CompendiumLibraryScreen({ navigation }: Props) {
   return (
     <CompendiumFrame dark={dark} withTabBarSpacer>
       <ScrollView style={{ flex: 1 }} testID="compendium-library">
-        <View
-          style={[styles.browseHeaderView, { flexDirection: 'column', alignItems: 'flex-start' }]}
-        >
-          <BackButton
-            onPress={() => navigation.goBack()}
-            style={{ flexDirection: 'row', marginLeft: -2 }}
-          />
-          <Spacer height={20} />
-          <TextLabel style={stylesWithMode(styles, 'browseHeader', dark)}>Library</TextLabel>
-        </View>
+        <CompendiumBackTitle title="Library" dark={dark} onBack={() => navigation.goBack()} />
         <Spacer height={15} />
         {loading ? (
           <ActivityIndicator size="large" color={dark ? '#fff' : '#000'} />

@@ -4,7 +4,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, Switch, TouchableOpacity, View } from 'react-native';
 
-import { BackButton } from '../../components/BackButton';
 import { Palette } from '../../components/Palette';
 import { Spacer } from '../../components/Spacer';
 import { TextLabel } from '../../components/TextLabel';
@@ -12,8 +11,9 @@ import { stylesWithMode } from '../../components/styles';
 import { useOnline } from '../../components/useOnline';
 import type { CompendiumStackParamList } from '../../navigation/types';
 import { DownloadDialog } from '../DownloadDialog';
-import { compendiumStyles, settingsStyles as styles } from '../compendiumStyles';
+import { settingsStyles as styles } from '../compendiumStyles';
 import { useCompendiumMode, useTextSize } from '../useCompendiumMode';
+import { CompendiumBackTitle } from './CompendiumBackTitle';
 import { CompendiumFrame } from './CompendiumFrame';
 import { MESSAGE_OPEN_ELSEWHERE } from './openElsewhere';
 import { TextSizeChoices } from './TextSizeChoices';
@@ -63,21 +63,11 @@ export function CompendiumSettingsScreen({ navigation }: Props) {
     <CompendiumFrame dark={dark} withTabBarSpacer>
       <DownloadDialog visible={isDownloading || isChecking} requestCancel={requestCancel} />
       <ScrollView style={{ flex: 1 }}>
-        <View
-          style={[
-            compendiumStyles.browseHeaderView,
-            { flexDirection: 'column', alignItems: 'flex-start' },
-          ]}
-        >
-          <BackButton
-            onPress={() => navigation.goBack()}
-            style={{ flexDirection: 'row', marginLeft: -2 }}
-          />
-          <Spacer height={20} />
-          <TextLabel style={stylesWithMode(compendiumStyles, 'browseHeader', dark)}>
-            Compendium Settings
-          </TextLabel>
-        </View>
+        <CompendiumBackTitle
+          title="Compendium Settings"
+          dark={dark}
+          onBack={() => navigation.goBack()}
+        />
         <View style={styles.settingsContainer}>
           <Spacer height={15} />
           <View style={stylesWithMode(styles, 'settingsItemContainer', dark)}>

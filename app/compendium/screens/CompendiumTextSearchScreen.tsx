@@ -3,17 +3,16 @@
 // row opens its page as a search result does.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, Pressable } from 'react-native';
 
-import { BackButton } from '../../components/BackButton';
 import { Spacer } from '../../components/Spacer';
 import { TextLabel } from '../../components/TextLabel';
 import { stylesWithMode } from '../../components/styles';
 import type { CompendiumStackParamList } from '../../navigation/types';
-import { compendiumStyles } from '../compendiumStyles';
 import type { TextSearchRow } from '../readerData';
 import { textSearchStyles as styles } from '../textSearchStyles';
 import { useCompendiumMode } from '../useCompendiumMode';
+import { CompendiumBackTitle } from './CompendiumBackTitle';
 import { CompendiumFrame } from './CompendiumFrame';
 import { useTextSearch } from './useTextSearch';
 
@@ -99,26 +98,15 @@ export function CompendiumTextSearchScreen({ navigation, route }: Props) {
         renderItem={renderItem}
         ListHeaderComponent={
           <>
-            <View
-              style={[
-                compendiumStyles.browseHeaderView,
-                { flexDirection: 'column', alignItems: 'flex-start' },
-              ]}
+            <CompendiumBackTitle
+              title={TEXT_SEARCH_TITLE}
+              dark={dark}
+              onBack={() => navigation.goBack()}
+              titleIsHeading
             >
-              <BackButton
-                onPress={() => navigation.goBack()}
-                style={{ flexDirection: 'row', marginLeft: -2 }}
-              />
-              <Spacer height={20} />
-              <TextLabel
-                accessibilityRole="header"
-                style={stylesWithMode(compendiumStyles, 'browseHeader', dark)}
-              >
-                {TEXT_SEARCH_TITLE}
-              </TextLabel>
               <Spacer height={6} />
               <TextLabel style={stylesWithMode(styles, 'query', dark)}>{`“${query}”`}</TextLabel>
-            </View>
+            </CompendiumBackTitle>
             <Spacer height={20} />
             {message ? (
               <TextLabel style={stylesWithMode(styles, 'message', dark)}>{message}</TextLabel>
