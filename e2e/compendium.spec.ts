@@ -33,7 +33,7 @@ async function openCompendium(page: Page, standIn: StandInFixture) {
   await signIn(page, standIn.demo.member);
   await tabButton(page, 'Compendium').click();
   await expect(button(page, CATEGORIES[0])).toBeVisible();
-  // The dialog fades out as the list appears; typing waits until it is gone.
+  // Typing waits until the dialog is gone.
   await expect(text(page, DOWNLOADING)).toBeHidden();
 }
 
@@ -47,21 +47,36 @@ test.describe('first use', () => {
     await standIn.fault({ path: `${COMMUNITY}wikis/*`, delayMs: 300, times: 50 });
     await page.evaluate((title) => {
       const seen: string[] = [];
-      (window as unknown as { seen: string[] }).seen = seen;
+      const state = window as unknown as { seen: string[]; dialogOverList?: boolean };
+      state.seen = seen;
       new MutationObserver(() => {
         const box = document.querySelector('[data-testid="downloadDialogBox"]');
         const lines = box ? (box as HTMLElement).innerText.split('\n').filter(Boolean) : [];
         const name = lines.find((l) => l !== title);
         if (name && seen[seen.length - 1] !== name) seen.push(name);
+        // Once the list is drawn, the dialog must not linger over it (no fading out).
+        if (
+          state.dialogOverList === undefined &&
+          document.querySelector('[data-testid="compendium-category-row"]')
+        ) {
+          state.dialogOverList = true;
+          requestAnimationFrame(() => {
+            state.dialogOverList =
+              document.querySelector('[data-testid="downloadDialog"]') !== null;
+          });
+        }
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     }, DOWNLOADING);
     await tabButton(page, 'Compendium').click();
     await expect(text(page, DOWNLOADING)).toBeVisible();
     for (const name of CATEGORIES) await expect(button(page, name)).toBeVisible();
     await expect(text(page, DOWNLOADING)).toBeHidden();
-    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(
-      CATEGORIES,
-    );
+    const { seen, dialogOverList } = await page.evaluate(() => {
+      const state = window as unknown as { seen: string[]; dialogOverList?: boolean };
+      return { seen: state.seen, dialogOverList: state.dialogOverList };
+    });
+    expect(seen).toEqual(CATEGORIES);
+    expect(dialogOverList).toBe(false);
     await expect(page.getByTestId('compendium-category-row')).toHaveText(CATEGORIES);
     await expectAccessible(page, 'browse screen');
     await saveScreenshot(page, 'compendium browse light');

@@ -34,8 +34,14 @@ export function DownloadDialog({ visible, showCancelButton = false, requestCance
 
   const look = (name: StyleName<typeof styles>) => stylesWithMode(styles, name, dark);
 
+  // It fades in, and goes at once when the screen hides it: the list under it is ready by then.
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={visible ? 'fade' : 'none'}
+      onRequestClose={ignoreBack}
+    >
       <View style={look('centeredView')} testID="downloadDialog">
         <View style={look('modalView')} testID="downloadDialogBox">
           <Text style={look('modalHeaderText')}>Downloading Updates</Text>
