@@ -115,7 +115,7 @@ async function main() {
     await compendiumTab(page).click();
     // The first visit downloads and stores the whole Compendium.
     await page.getByTestId('compendium-category-row').first().waitFor({ timeout: 900_000 });
-    // The download dialog fades out as the list appears; until it is gone it keeps the keyboard.
+    // Until the download dialog is gone it keeps the keyboard.
     await page.getByText('Downloading Updates', { exact: true }).waitFor({ state: 'hidden' });
     await installScreenTimers(page);
     // The first word typed since the Compendium was stored; then a pause, as a member makes.

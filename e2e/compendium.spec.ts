@@ -96,8 +96,8 @@ test.describe('first use', () => {
     await tabButton(page, 'Compendium').click();
     await expectReadable(text(page, NOT_DOWNLOADED));
     await expect(text(page, 'BROWSE')).toHaveCount(0);
-    // The second attempt's dialog may still be fading out over the message: check the screen as it
-    // stands once the dialog has gone.
+    // The second attempt's dialog may still be up over the message: check the screen as it stands
+    // once the dialog has gone.
     await expect(page.getByTestId('downloadDialog')).toHaveCount(0);
     await expectAccessible(page, 'browse screen without a Compendium');
     await standIn.clearFaults();
