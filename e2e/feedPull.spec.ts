@@ -129,7 +129,10 @@ for (const gesture of ['touch', 'mouse'] as const) {
         .toEqual(['news_41', 'link_17', 'image_23', 'text_41']);
       // The next end of the list asks for page 1.
       await furtherPageHeld(page, standIn, 'next');
-      expect((await pagesAsked(standIn)).slice(before.length)).toEqual([0, 1]);
+      // A further page that the scroll asked for may go out only after the list above was taken:
+      // what counts is what the pull asked for, from its page 0 on.
+      const since = (await pagesAsked(standIn)).slice(before.length);
+      expect(since.slice(since.indexOf(0))).toEqual([0, 1]);
       await standIn.letGo('next');
       await expect(card(page, 'news_40')).toHaveCount(1);
     });
