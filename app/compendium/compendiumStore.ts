@@ -54,6 +54,21 @@ interface CachedCategory {
   pages: WikiPage[];
 }
 
+/** The columns of the search table that make a search hit. */
+interface HitRow {
+  category_id: number;
+  page_id: number;
+  parent_page_id: number;
+  name: string;
+}
+
+const hitOf = (r: HitRow): SearchHit => ({
+  categoryId: r.category_id,
+  pageId: r.page_id,
+  parentPageId: r.parent_page_id,
+  name: r.name,
+});
+
 function pageLink(categoryId: number, page: WikiPage) {
   return { categoryId, id: page.id, name: page.title };
 }
@@ -198,50 +213,24 @@ export function createCompendiumStore(open: OpenDatabase, fileName: string): Com
       const params: SqlParams = limit === undefined ? [`%${text}%`] : [`%${text}%`, limit];
       return read('tx - search pages', 'pages_final', (db) =>
         db
-          .getAllAsync<{
-            category_id: number;
-            page_id: number;
-            parent_page_id: number;
-            name: string;
-          }>(
+          .getAllAsync<HitRow>(
             `SELECT category_id, page_id, parent_page_id, name FROM pages_final WHERE ${column} LIKE ? ORDER BY id` +
               (limit === undefined ? '' : ' LIMIT ?'),
             params,
           )
-          .then((rows) =>
-            rows.map((r) => ({
-              categoryId: r.category_id,
-              pageId: r.page_id,
-              parentPageId: r.parent_page_id,
-              name: r.name,
-            })),
-          ),
+          .then((rows) => rows.map(hitOf)),
       );
     },
 
     readSearchRows: (after, count) =>
       read('tx - search pages', 'pages_final', (db) =>
         db
-          .getAllAsync<{
-            id: number;
-            category_id: number;
-            page_id: number;
-            parent_page_id: number;
-            name: string;
-            name_accent_insensitive: string;
-          }>(
+          .getAllAsync<HitRow & { id: number; name_accent_insensitive: string }>(
             'SELECT id, category_id, page_id, parent_page_id, name, name_accent_insensitive FROM pages_final WHERE id > ? ORDER BY id LIMIT ?',
             [after, count],
           )
           .then((rows) =>
-            rows.map((r) => ({
-              categoryId: r.category_id,
-              pageId: r.page_id,
-              parentPageId: r.parent_page_id,
-              name: r.name,
-              foldedName: r.name_accent_insensitive,
-              row: r.id,
-            })),
+            rows.map((r) => ({ ...hitOf(r), foldedName: r.name_accent_insensitive, row: r.id })),
           ),
       ),
 
