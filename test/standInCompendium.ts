@@ -2,6 +2,7 @@
 // real HTTP from this Jest worker's stand-in, stored by the app's own store.
 import { createCompendiumUpdate } from '../app/compendium/compendiumUpdate';
 import type { CompendiumStore } from '../app/compendium/compendiumStore';
+import type { LibraryPage } from '../app/compendium/library';
 import { standIn } from './standIn';
 
 /** Downloads the stand-in's Compendium into `store`; completes once it is stored. */
@@ -31,3 +32,27 @@ export const STAND_IN_PAGES = {
   ternColony: 680506,
   waderCensus: 680600,
 } as const;
+
+/** Two of the stand-in's pages as the member's library keeps them once saved or read. */
+export const STAND_IN_LIBRARY_PAGES = {
+  curlew: {
+    categoryId: 6805,
+    pageId: STAND_IN_PAGES.curlew,
+    title: 'Curlew',
+    categoryName: 'Words & Sounds',
+  },
+  greyHeron: {
+    categoryId: 6801,
+    pageId: STAND_IN_PAGES.greyHeron,
+    title: 'Grey Heron',
+    categoryName: 'Herons & Egrets',
+  },
+} satisfies Record<string, LibraryPage>;
+
+/** A page of the stand-in's "Wader Counts" category by its number, as the library keeps it. */
+export const standInCountPage = (n: number): LibraryPage => ({
+  categoryId: 6806,
+  pageId: STAND_IN_PAGES.waderCensus + n,
+  title: `Wader Count ${String(n).padStart(2, '0')}`,
+  categoryName: 'Wader Counts',
+});

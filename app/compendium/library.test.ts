@@ -2,7 +2,12 @@
 // stand-in's Compendium as the app downloads and stores it.
 import { freshStoreEachTest, wiki, wikiPage } from '../../test/compendiumStore';
 import { standIn } from '../../test/standIn';
-import { downloadStandInCompendium, STAND_IN_PAGES as P } from '../../test/standInCompendium';
+import {
+  downloadStandInCompendium,
+  STAND_IN_LIBRARY_PAGES,
+  STAND_IN_PAGES as P,
+  standInCountPage as countPage,
+} from '../../test/standInCompendium';
 
 import { logoutUser } from '../auth/storedLogin';
 
@@ -20,27 +25,8 @@ beforeEach(async () => {
 
 afterAll(() => standIn.reset());
 
-const curlew: LibraryPage = {
-  categoryId: 6805,
-  pageId: P.curlew,
-  title: 'Curlew',
-  categoryName: 'Words & Sounds',
-};
+const { curlew, greyHeron } = STAND_IN_LIBRARY_PAGES;
 const herons: LibraryPage = { categoryId: 6801, title: '', categoryName: 'Herons & Egrets' };
-const greyHeron: LibraryPage = {
-  categoryId: 6801,
-  pageId: P.greyHeron,
-  title: 'Grey Heron',
-  categoryName: 'Herons & Egrets',
-};
-
-/** A made-up page of the stand-in's Compendium, by number. */
-const countPage = (n: number): LibraryPage => ({
-  categoryId: 6806,
-  pageId: 680600 + n,
-  title: `Wader Count ${String(n).padStart(2, '0')}`,
-  categoryName: 'Wader Counts',
-});
 
 const titles = (rows: { title: string }[]) => rows.map((r) => r.title);
 

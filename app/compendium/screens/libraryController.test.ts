@@ -4,7 +4,12 @@
 import { freshStoreEachTest } from '../../../test/compendiumStore';
 import { captureLogEachTest } from '../../../test/logCapture';
 import { standIn } from '../../../test/standIn';
-import { downloadStandInCompendium, STAND_IN_PAGES as P } from '../../../test/standInCompendium';
+import {
+  downloadStandInCompendium,
+  STAND_IN_LIBRARY_PAGES,
+  STAND_IN_PAGES as P,
+  standInCountPage as countPage,
+} from '../../../test/standInCompendium';
 import { createLibrary, type Library, type LibraryPage } from '../library';
 import {
   createLibraryController,
@@ -25,25 +30,8 @@ beforeEach(async () => {
 
 afterAll(() => standIn.reset());
 
-const curlew: LibraryPage = {
-  categoryId: 6805,
-  pageId: P.curlew,
-  title: 'Curlew',
-  categoryName: 'Words & Sounds',
-};
-const greyHeron: LibraryPage = {
-  categoryId: 6801,
-  pageId: P.greyHeron,
-  title: 'Grey Heron',
-  categoryName: 'Herons & Egrets',
-};
+const { curlew, greyHeron } = STAND_IN_LIBRARY_PAGES;
 const marshLife: LibraryPage = { categoryId: 6802, title: '', categoryName: 'Marsh Life' };
-const countPage = (n: number): LibraryPage => ({
-  categoryId: 6806,
-  pageId: 680600 + n,
-  title: `Wader Count ${String(n).padStart(2, '0')}`,
-  categoryName: 'Wader Counts',
-});
 
 /** Each list as its rows' titles, a row gone from the Compendium marked with "(gone)". */
 const lines = (s: LibraryState) => ({
